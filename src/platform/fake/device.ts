@@ -1,0 +1,13 @@
+import type { Device, DeviceInfo } from '../device'
+
+export class FakeDevice implements Device {
+  portraitLocks = 0
+  constructor(public facts: DeviceInfo) {}
+  info(): DeviceInfo {
+    return { ...this.facts }
+  }
+  lockPortrait(): Promise<void> {
+    this.portraitLocks++
+    return Promise.resolve()
+  }
+}

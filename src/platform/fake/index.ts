@@ -1,0 +1,78 @@
+import type { Platform } from '..'
+import type { DeviceInfo } from '../device'
+import type { LogLevel, LogSink } from '../log'
+import { StackNavigation } from '../navigation'
+import type { OpenKind } from '../navigation/stack'
+import type { StoredValue } from '../storage'
+import { createLogger } from '../../services/logger'
+import { FakeClock } from './clock'
+import { FakeDevice } from './device'
+import { FakeFeedback } from './feedback'
+import { FakeHttp } from './http'
+import { FakeStorage } from './storage'
+
+export { flush, FakeClock } from './clock'
+export { FakeHttp, type FakeAnswer } from './http'
+
+export class FakeLog implements LogSink {
+  readonly lines: { level: LogLevel; line: string; source: string }[] = []
+  write(level: LogLevel, line: string, source: string): void {
+    this.lines.push({ level, line, source })
+  }
+  text(): string[] {
+    return this.lines.map((l) => l.line)
+  }
+}
+
+export interface NavigationRecord {
+  kind: OpenKind
+  route: string
+  url: string
+}
+
+export interface FakePlatform extends Platform {
+  clock: FakeClock
+  storage: FakeStorage
+  http: FakeHttp
+  feedback: FakeFeedback
+  device: FakeDevice
+  log: FakeLog
+  /** Every change of the screen stack, in order. */
+  navigations: NavigationRecord[]
+}
+
+export const FAKE_DEVICE: DeviceInfo = {
+  platform: 'android',
+  brand: 'xiaomi',
+  model: 'M1',
+  windowWidth: 375,
+  windowHeight: 812,
+  appVersion: '4.0.2',
+  channel: 'xiaomi',
+}
+
+export interface FakeOptions {
+  storage?: Record<string, StoredValue>
+  device?: Partial<DeviceInfo>
+}
+
+/** An in-memory platform for unit tests: it records calls and lets a test drive time and replies. */
+export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
+  const clock = new FakeClock()
+  const log = new FakeLog()
+  const navigations: NavigationRecord[] = []
+  const nav = new StackNavigation({
+    log: createLogger(log, 'navigation'),
+    onChange: (kind, top) => navigations.push({ kind, route: top.route, url: top.url }),
+  })
+  return {
+    clock,
+    log,
+    navigations,
+    nav,
+    storage: new FakeStorage(options.storage),
+    http: new FakeHttp(clock),
+    feedback: new FakeFeedback(),
+    device: new FakeDevice({ ...FAKE_DEVICE, ...options.device }),
+  }
+}

@@ -1,0 +1,97 @@
+import { reactive } from 'vue'
+import { findPage } from '../../config/pages'
+import type { Logger } from '../../services/logger'
+import { ScreenStack, type LifecycleEvent, type OpenKind, type ScreenEntry } from './stack'
+
+export { buildUrl, queryJson, type Query } from './routes'
+export { NavigationError, ScreenStack, type ScreenEntry, type ScreenHooks } from './stack'
+
+/** Opening and closing screens, the title bar and the tab bar, as screens use them. */
+export interface Navigation {
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+  currentRoute(): string | undefined
+  /** Run-time title of the current screen's standard bar. */
+  setTitle(title: string): void
+  /** The whole tab bar, with the system's slide animation. */
+  setTabBarVisible(visible: boolean): void
+  setTabItemVisible(index: number, visible: boolean): void
+  stopPullDownRefresh(): void
+}
+
+/** What the shell draws around the screens. */
+export interface Chrome {
+  tabBarVisible: boolean
+  hiddenTabItems: number[]
+}
+
+export interface StackNavigationOptions {
+  log: Logger
+  onChange?(kind: OpenKind, top: ScreenEntry, closed: number): void
+  onLifecycle?(event: LifecycleEvent, entry: ScreenEntry): void
+}
+
+/** Navigation over the screen stack, shared by the browser and the fake platform. */
+export class StackNavigation implements Navigation {
+  readonly stack: ScreenStack
+  readonly chrome: Chrome = reactive({ tabBarVisible: true, hiddenTabItems: [] as number[] })
+  protected readonly log: Logger
+
+  constructor(options: StackNavigationOptions) {
+    this.log = options.log
+    this.stack = new ScreenStack({
+      isRegistered: (route) => findPage(route) !== undefined,
+      tabIndex: (route) => findPage(route)?.tab,
+      initialTitle: (route) => findPage(route)?.title ?? '',
+      onBadQuery: (route, key) => this.log.e('bad query value', `${route} ${key}`),
+      onChange: options.onChange,
+      onLifecycle: options.onLifecycle,
+    })
+  }
+
+  navigateTo(url: string): Promise<void> {
+    return this.run(() => this.stack.navigateTo(url))
+  }
+  redirectTo(url: string): Promise<void> {
+    return this.run(() => this.stack.redirectTo(url))
+  }
+  switchTab(url: string): Promise<void> {
+    return this.run(() => this.stack.switchTab(url))
+  }
+  reLaunch(url: string): Promise<void> {
+    return this.run(() => this.stack.reLaunch(url))
+  }
+  navigateBack(delta = 1): Promise<void> {
+    return this.run(() => void this.stack.navigateBack(delta))
+  }
+  currentRoute(): string | undefined {
+    return this.stack.current()?.route
+  }
+  setTitle(title: string): void {
+    this.stack.setTitle(title)
+  }
+  setTabBarVisible(visible: boolean): void {
+    this.chrome.tabBarVisible = visible
+  }
+  setTabItemVisible(index: number, visible: boolean): void {
+    const hidden = this.chrome.hiddenTabItems.filter((i) => i !== index)
+    if (!visible) hidden.push(index)
+    this.chrome.hiddenTabItems = hidden.sort()
+  }
+  stopPullDownRefresh(): void {
+    this.stack.stopPullDownRefresh()
+  }
+
+  private run(open: () => void): Promise<void> {
+    try {
+      open()
+      return Promise.resolve()
+    } catch (err) {
+      this.log.e('navigation failed', err)
+      return Promise.reject(err)
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import type { Settings } from '../config/settings'
+import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake'
+import { createServices, type Services } from '../services'
+
+/** Settings of the unit tests: fixed, so expected signs can be worked out in the test. */
+export const TEST_SETTINGS: Settings = {
+  envName: 'prod',
+  prodBaseUrl: 'https://api.test',
+  devBaseUrl: 'https://dev.test',
+  appId: '0123456789ABCDEF',
+  appKey: 'FEDCBA9876543210FEDCBA9876543210',
+  catalogueKey: '00112233445566778899aabbccddeeff',
+  publicDataUrl: 'https://data.test',
+  publicDataKey: 'ffeeddccbbaa99887766554433221100',
+  httpHead: 'https://media.test/',
+  baoName: 'com.zelbora.test',
+  appName: 'Zelbora',
+  versionName: '4.0.2',
+  versionCode: 402,
+  channel: 'xiaomi',
+}
+
+export interface Harness {
+  platform: FakePlatform
+  services: Services
+}
+
+export function createHarness(options: FakeOptions & { settings?: Partial<Settings> } = {}): Harness {
+  const platform = createFakePlatform(options)
+  const services = createServices(platform, { ...TEST_SETTINGS, ...options.settings })
+  return { platform, services }
+}
+
+/** A settled-state probe: 'pending' when the promise neither succeeded nor failed yet. */
+export async function settled(promise: Promise<unknown>): Promise<'resolved' | 'rejected' | 'pending'> {
+  let state: 'resolved' | 'rejected' | 'pending' = 'pending'
+  promise.then(
+    () => (state = 'resolved'),
+    () => (state = 'rejected'),
+  )
+  await new Promise((r) => setTimeout(r, 0))
+  return state
+}
