@@ -1,0 +1,63 @@
+// Applied in order; a released migration is never edited, later changes add a new one.
+export interface Migration {
+  version: number
+  name: string
+  sql: string
+}
+
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    name: 'accounts, tokens, app configuration, module switches, feedback',
+    sql: `
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        telephone TEXT NOT NULL UNIQUE,
+        user_name TEXT NOT NULL DEFAULT '',
+        profile TEXT NOT NULL DEFAULT '',
+        head_img_url TEXT NOT NULL DEFAULT '',
+        identity TEXT NOT NULL DEFAULT '' CHECK (identity IN ('', '初中生', '高中生')),
+        sex INTEGER NOT NULL DEFAULT 0 CHECK (sex IN (0, 1, 2)),
+        password_hash TEXT,
+        created_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE tokens (
+        token_hash TEXT PRIMARY KEY CHECK (length(token_hash) = 64),
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX tokens_by_user ON tokens(user_id);
+
+      CREATE TABLE app_config (
+        version TEXT NOT NULL,
+        channel TEXT NOT NULL,
+        app_name TEXT NOT NULL,
+        review_version INTEGER NOT NULL DEFAULT 0,
+        version_code INTEGER NOT NULL DEFAULT 0,
+        update_refresh TEXT NOT NULL DEFAULT '',
+        down_load_url TEXT NOT NULL DEFAULT '',
+        sh_bb INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (version, channel)
+      );
+
+      CREATE TABLE module_switches (
+        phone TEXT NOT NULL,
+        channel TEXT NOT NULL,
+        module TEXT NOT NULL,
+        off INTEGER NOT NULL DEFAULT 0 CHECK (off IN (0, 1)),
+        PRIMARY KEY (phone, channel, module)
+      );
+
+      CREATE TABLE feedback (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        content TEXT NOT NULL,
+        contact TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX feedback_by_user ON feedback(user_id);
+    `,
+  },
+]

@@ -1,0 +1,27 @@
+import { buildServer } from './app'
+import { openServiceDatabase } from './boot'
+import { loadEnvFiles, loadSettings } from './settings'
+
+try {
+  loadEnvFiles()
+  const settings = loadSettings()
+  const db = openServiceDatabase(settings)
+  // Logs go to stderr so stdout carries only the address line below.
+  const app = buildServer({ settings, db, logger: { level: 'info', stream: process.stderr } })
+
+  const stop = async () => {
+    await app.close()
+    db.close()
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+
+  await app.listen({ host: settings.host, port: settings.port })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : settings.port
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host
+  process.stdout.write(`Zelbora is serving on http://${host}:${port}\n`)
+} catch (err) {
+  process.stderr.write(`Zelbora could not start: ${(err as Error).message}\n`)
+  process.exit(1)
+}

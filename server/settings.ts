@@ -1,0 +1,85 @@
+import { existsSync } from 'node:fs'
+import { isAbsolute, join, resolve } from 'node:path'
+
+export interface Settings {
+  host: string
+  /** 0 picks any free port. */
+  port: number
+  dataDir: string
+  /** SQLite file inside dataDir. */
+  databaseFile: string
+  demo: boolean
+  appId: string
+  /** Shared signing key; never log it. */
+  appKey: string
+  appName: string
+  signWindowSeconds: number
+  tokenTtlDays: number
+  tokenGraceSeconds: number
+  staticDir: string
+}
+
+export type Env = Record<string, string | undefined>
+
+/**
+ * Loads `.env.local` then `.env` from `dir` into process.env. Variables already set win,
+ * and the first file to set a name wins over the later one.
+ */
+export function loadEnvFiles(dir = process.cwd()): void {
+  for (const name of ['.env.local', '.env']) {
+    const file = join(dir, name)
+    if (existsSync(file)) process.loadEnvFile(file)
+  }
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const dataDir = resolve(text(env, 'DATA_DIR') ?? 'data')
+  const appId = text(env, 'APP_ID') ?? text(env, 'VITE_APP_ID')
+  const appKey = text(env, 'APP_KEY') ?? text(env, 'VITE_APP_KEY')
+  if (!appId) throw new Error('APP_ID (or VITE_APP_ID) is not set')
+  if (!appKey) throw new Error('APP_KEY (or VITE_APP_KEY) is not set')
+  const staticDir = text(env, 'STATIC_DIR') ?? 'dist'
+  return {
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    dataDir,
+    databaseFile: join(dataDir, 'zelbora.db'),
+    demo: flag(env, 'DEMO', true),
+    appId,
+    appKey,
+    appName: text(env, 'APP_NAME') ?? text(env, 'VITE_APP_NAME') ?? 'Zelbora',
+    signWindowSeconds: integer(env, 'SIGN_WINDOW_SECONDS', 300, 1, 86_400),
+    tokenTtlDays: number(env, 'TOKEN_TTL_DAYS', 30, 3650),
+    tokenGraceSeconds: integer(env, 'TOKEN_GRACE_SECONDS', 120, 0, 86_400),
+    staticDir: isAbsolute(staticDir) ? staticDir : resolve(staticDir),
+  }
+}
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim()
+  return value ? value : undefined
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const value = text(env, name)?.toLowerCase()
+  if (value === undefined) return fallback
+  return !['0', 'false', 'off', 'no'].includes(value)
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const value = text(env, name)
+  if (value === undefined) return fallback
+  const n = Number(value)
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`)
+  }
+  return n
+}
+
+function number(env: Env, name: string, fallback: number, max: number): number {
+  const value = text(env, name)
+  if (value === undefined) return fallback
+  const n = Number(value)
+  if (!Number.isFinite(n) || n <= 0 || n > max) throw new Error(`${name} must be a number above 0 and at most ${max}`)
+  return n
+}

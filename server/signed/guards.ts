@@ -1,0 +1,67 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { ReplyCode } from '../../contracts/signed'
+import type { Db } from '../db/database'
+import { findToken, type TokenRecord } from '../db/tokens'
+import { findUserById, type User } from '../db/users'
+import { ServiceError } from '../replies'
+import type { Settings } from '../settings'
+import { checkEnvelope, type Envelope } from './envelope'
+
+export type Guard = (request: FastifyRequest, reply: FastifyReply) => Promise<void>
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Verifies the envelope (app id, timestamp, sign) and leaves it in `request.envelope`. */
+    verifyEnvelope: Guard
+    /** Verifies the envelope, then its token; leaves `request.user` and `request.token`. */
+    requireUser: Guard
+  }
+  interface FastifyRequest {
+    envelope: Envelope | null
+    user: User | null
+    token: TokenRecord | null
+  }
+}
+
+export interface GuardDeps {
+  settings: Settings
+  db: Db
+  now: () => number
+}
+
+export function createGuards({ settings, db, now }: GuardDeps) {
+  const verifyEnvelope: Guard = async (request) => {
+    if (request.envelope) return
+    const body = request.body
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new ServiceError(ReplyCode.BAD_REQUEST, '请求格式不正确')
+    }
+    const envelope = body as Envelope
+    checkEnvelope(envelope, {
+      appId: settings.appId,
+      appKey: settings.appKey,
+      windowSeconds: settings.signWindowSeconds,
+      nowMs: now(),
+    })
+    request.envelope = envelope
+  }
+
+  const requireUser: Guard = async (request, reply) => {
+    await verifyEnvelope(request, reply)
+    const presented = request.envelope?.token
+    const token = presented ? findToken(db, presented, now()) : undefined
+    if (!token) throw new ServiceError(ReplyCode.SIGN_IN_AGAIN, '登录已失效，请重新登录')
+    const user = findUserById(db, token.userId)
+    if (!user) throw new ServiceError(ReplyCode.ACCOUNT_GONE, '账号不存在，请重新登录')
+    request.token = token
+    request.user = user
+  }
+
+  return { verifyEnvelope, requireUser }
+}
+
+/** The signed-in user of a route guarded by requireUser. */
+export function currentUser(request: FastifyRequest): User {
+  if (!request.user) throw new Error('route is missing the requireUser guard')
+  return request.user
+}

@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db/database'
+import type { Settings } from '../settings'
+import { commonRoutes } from './commonRoutes'
+import { userRoutes } from './userRoutes'
+
+export interface SignedServiceOptions {
+  settings: Settings
+  db: Db
+  now: () => number
+}
+
+/** The signed service: every route takes a signed envelope, checked before any handler runs. */
+export async function signedService(app: FastifyInstance, options: SignedServiceOptions) {
+  app.addHook('preHandler', app.verifyEnvelope)
+  userRoutes(app, options)
+  commonRoutes(app, options)
+}
