@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+import { createHarness, TEST_SETTINGS } from '../testing/harness'
+
+const KEY = TEST_SETTINGS.catalogueKey
+
+function setup() {
+  const h = createHarness()
+  return { ...h, cat: h.services.catalogue, rec: h.services.recommended }
+}
+
+describe('catalogue client requests', () => {
+  it.each([
+    ['getClassNameList()', (c: ReturnType<typeof setup>) => c.cat.getClassNameList(), '/vornak/get_two_lists', { appKey: KEY, pid: 15 }],
+    ['getClassNameListNoKey(89)', (c: ReturnType<typeof setup>) => c.cat.getClassNameListNoKey(89), '/shop/getFlList', { pageNum: 1, pageSize: 100, pid: 89 }],
+    ['getMaterialList(7)', (c: ReturnType<typeof setup>) => c.cat.getMaterialList(7), '/vornak/get_material_lists_prod', { appKey: KEY, classId: 7, pageNum: 1, pageSize: 20 }],
+    ['getMaterialListNokey(7, 2)', (c: ReturnType<typeof setup>) => c.cat.getMaterialListNokey(7, 2), '/shop/getMaterialList', { class_id: 7, pageNum: 2, pageSize: 20 }],
+    ['getCourseList(3)', (c: ReturnType<typeof setup>) => c.cat.getCourseList(3), '/shop/getCourseList', { material_id: 3, pageNum: 1, pageSize: 100 }],
+    ['getVideoList(15, 1, 20)', (c: ReturnType<typeof setup>) => c.rec.getVideoList(15, 1, 20), '/shop/getRecommendedVideoList', { pageNum: 1, pageSize: 20, pid: 15, userId: null }],
+    ['getVideoList()', (c: ReturnType<typeof setup>) => c.rec.getVideoList(), '/shop/getRecommendedVideoList', { pageNum: 1, pageSize: 20, pid: 3, userId: null }],
+  ])('%s posts its body under /qz-server', async (_, run, path, body) => {
+    const c = setup()
+    c.platform.http.on(path, { body: { status: 200, data: [] } })
+    await run(c)
+    const req = c.platform.http.requests[0]
+    expect(req).toMatchObject({ url: `https://api.test/qz-server${path}`, method: 'POST', headers: { 'content-type': 'application/json;charset=UTF-8' } })
+    expect(req.data).toEqual(body)
+    expect(JSON.stringify(req.data)).toBe(JSON.stringify(body))
+  })
+})
+
+describe('catalogue success tests', () => {
+  it.each([
+    [200, 'resolves', 'resolves'],
+    [1, 'resolves', 'rejects'],
+    ['ok', 'resolves', 'rejects'],
+    [500, 'resolves', 'rejects'],
+    [0, 'rejects', 'rejects'],
+    ['', 'rejects', 'rejects'],
+    [undefined, 'rejects', 'rejects'],
+  ])('status %j: material list %s, lessons %s', async (status, materials, lessons) => {
+    const c = setup()
+    c.platform.http.on(() => true, { status: 500, body: { status, data: ['d'] } })
+    const m = c.cat.getMaterialList(1)
+    const l = c.rec.getCourseList(1)
+    if (materials === 'resolves') await expect(m).resolves.toEqual(['d'])
+    else await expect(m).rejects.toMatchObject({ value: status })
+    if (lessons === 'resolves') await expect(l).resolves.toEqual(['d'])
+    else await expect(l).rejects.toThrow(`error:http code ${String(status)}`)
+  })
+
+  it('fails with 500 itself when status is 500, and shows nothing', async () => {
+    const c = setup()
+    c.platform.http.on(() => true, { body: { status: 500 } })
+    await expect(c.cat.getClassNameList()).resolves.toBeUndefined()
+    await expect(c.cat.getCourseList(1)).rejects.toThrow('error:http code 500')
+    expect(c.platform.feedback.toasts).toEqual([])
+  })
+
+  it('fails clearly on a body that is not JSON, and on a network failure', async () => {
+    const c = setup()
+    c.platform.http.once(() => true, { body: '<html>' })
+    await expect(c.cat.getMaterialList(1)).rejects.toThrow('服务返回数据有误')
+    c.platform.http.on(() => true, { networkError: 'request:fail' })
+    await expect(c.cat.getMaterialList(1)).rejects.toMatchObject({ name: 'NetworkError' })
+    expect(c.platform.feedback.toasts).toEqual([])
+  })
+})
+
+describe('public data', () => {
+  it.each([
+    ['getChengyu()', (c: ReturnType<typeof setup>) => c.cat.getChengyu(), '/chengyu/index', { word: '马到成功' }],
+    ['getZd()', (c: ReturnType<typeof setup>) => c.cat.getZd(), '/xhzd/index', { word: '天' }],
+    ['gethi()', (c: ReturnType<typeof setup>) => c.cat.gethi(), '/pitlishi/index', {}],
+  ])('%s asks with the key and its default word', async (_, run, path, query) => {
+    const c = setup()
+    const reply = { code: 200, msg: 'success', newslist: [{ a: 1 }] }
+    c.platform.http.on(path, { body: reply })
+    await expect(run(c)).resolves.toEqual(reply)
+    expect(c.platform.http.requests[0]).toMatchObject({
+      url: `https://data.test${path}`,
+      method: 'GET',
+      data: { key: TEST_SETTINGS.publicDataKey, ...query },
+    })
+  })
+
+  it('fails with msg when code is not 200', async () => {
+    const c = setup()
+    c.platform.http.on('/xhzd/index', { body: { code: 250, msg: '数据返回为空' } })
+    await expect(c.cat.getZd('龘')).rejects.toThrow('数据返回为空')
+  })
+})
