@@ -55,7 +55,7 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
     const msg = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? '请求内容过大' : BAD_FORMAT
     return reply.code(400).send(fail(ReplyCode.BAD_REQUEST, msg))
   }
-  request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed')
+  request.log.error({ error: { name: error.name, message: error.message, stack: error.stack } }, 'request failed')
   return reply.code(200).send(fail(ReplyCode.SERVER_ERROR, '服务暂时不可用，请稍后再试'))
 }
 

@@ -55,17 +55,14 @@ export function envelope(nowMs: number, o: EnvelopeOptions = {}): Record<string,
   const clientType = 'app'
   const parts = [appId, o.appKey ?? APP_KEY, ...(o.token ? [o.token] : []), String(timestamp), clientType, deviceType]
   const sign = md5(parts.join('#'))
-  const head = {
-    appId,
-    timestamp,
-    deviceType,
-    clientType,
-    deviceVendor: content ? '4.0.2-xiaomi-M1' : '4.0.2>>xiaomi-M1',
-  }
+  const deviceVendor = content ? '4.0.2-xiaomi-M1' : '4.0.2>>xiaomi-M1'
+  const token = o.token ? { token: o.token } : {}
+  // Members in wire order of each form.
   if (content) {
-    return { appId, sign, ...head, ...(o.token ? { token: o.token } : {}), baoName: 'com.zelbora.app', data: o.data ?? {} }
+    return { appId, sign, timestamp, deviceType, clientType, deviceVendor, ...token, baoName: 'com.zelbora.app', data: o.data ?? {} }
   }
-  return { ...head, ...(o.token ? { token: o.token } : {}), sign, ...(o.data !== undefined ? { data: o.data } : {}) }
+  const data = o.data !== undefined ? { data: o.data } : {}
+  return { appId, timestamp, deviceType, clientType, deviceVendor, ...token, sign, ...data }
 }
 
 export async function post(app: ReturnType<typeof buildServer>, url: string, body: unknown) {

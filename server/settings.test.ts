@@ -1,0 +1,82 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { loadEnvFiles, loadSettings } from './settings'
+
+const keys = { VITE_APP_ID: 'vite-id', VITE_APP_KEY: 'vite-key' }
+
+describe('loadSettings', () => {
+  it('has defaults', () => {
+    expect(loadSettings(keys)).toEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      dataDir: resolve('data'),
+      databaseFile: resolve('data', 'zelbora.db'),
+      demo: true,
+      appId: 'vite-id',
+      appKey: 'vite-key',
+      appName: 'Zelbora',
+      signWindowSeconds: 300,
+      tokenTtlDays: 30,
+      tokenGraceSeconds: 120,
+      staticDir: resolve('dist'),
+    })
+  })
+
+  it('takes overrides, preferring APP_ID/APP_KEY to the app build ones', () => {
+    const s = loadSettings({
+      ...keys,
+      HOST: '0.0.0.0',
+      PORT: '0',
+      DATA_DIR: '/tmp/z',
+      APP_ID: 'id',
+      APP_KEY: 'key',
+      SIGN_WINDOW_SECONDS: '60',
+      TOKEN_TTL_DAYS: '7',
+      TOKEN_GRACE_SECONDS: '0',
+      STATIC_DIR: '/srv/app',
+    })
+    expect(s).toMatchObject({
+      host: '0.0.0.0', port: 0, databaseFile: '/tmp/z/zelbora.db', appId: 'id', appKey: 'key',
+      signWindowSeconds: 60, tokenTtlDays: 7, tokenGraceSeconds: 0, staticDir: '/srv/app',
+    })
+  })
+
+  it.each([
+    ['0', false], ['false', false], ['FALSE', false], ['off', false], ['1', true], ['true', true], ['', true],
+  ])('DEMO=%j → %s', (DEMO, demo) => {
+    expect(loadSettings({ ...keys, DEMO }).demo).toBe(demo)
+  })
+
+  it.each([
+    ['PORT', '70000'], ['PORT', 'http'], ['SIGN_WINDOW_SECONDS', '0'], ['TOKEN_TTL_DAYS', '-1'], ['TOKEN_GRACE_SECONDS', '1.5'],
+  ])('rejects %s=%s', (name, value) => {
+    expect(() => loadSettings({ ...keys, [name]: value })).toThrow(name)
+  })
+
+  it('requires an app key', () => {
+    expect(() => loadSettings({ VITE_APP_ID: 'vite-id' })).toThrow(/APP_KEY/)
+  })
+})
+
+describe('loadEnvFiles', () => {
+  it('lets the environment win over .env.local, and .env.local over .env', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelbora-env-'))
+    const names = ['ZELBORA_T_ENV', 'ZELBORA_T_LOCAL', 'ZELBORA_T_FILE']
+    try {
+      writeFileSync(join(dir, '.env'), 'ZELBORA_T_ENV=file\nZELBORA_T_LOCAL=file\nZELBORA_T_FILE=file\n')
+      writeFileSync(join(dir, '.env.local'), 'ZELBORA_T_ENV=local\nZELBORA_T_LOCAL=local\n')
+      process.env.ZELBORA_T_ENV = 'env'
+      loadEnvFiles(dir)
+      expect(names.map((n) => process.env[n])).toEqual(['env', 'local', 'file'])
+    } finally {
+      names.forEach((n) => delete process.env[n])
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('is fine without files', () => {
+    expect(() => loadEnvFiles(join(tmpdir(), 'zelbora-no-such-dir'))).not.toThrow()
+  })
+})
