@@ -57,7 +57,3 @@ export function rotate(
     return issueToken(db, old.userId, now, ttlMs)
   })()
 }
-
-export function revokeUserTokens(db: Db, userId: number): void {
-  statement(db, 'DELETE FROM tokens WHERE user_id = ?').run(userId)
-}
