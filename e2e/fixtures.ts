@@ -1,0 +1,129 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { test as base, expect, type Page } from '@playwright/test'
+import { openDatabase } from '../server/db/database'
+import { mintToken } from '../server/demo/mintToken'
+
+export interface RunningServer {
+  url: string
+  dataDir: string
+  /** Everything the server wrote to stdout and stderr. */
+  output(): string
+  /** A token for the demo user, written straight into the database. */
+  mintToken(): string
+}
+
+/** Starts the reference services as `npm start` does, on a free port and a fresh database. */
+async function startServer(): Promise<{ server: RunningServer; stop: () => Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zelbora-e2e-'))
+  let output = ''
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO: '1', STATIC_DIR: 'dist' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000)
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString()
+      const match = /serving on (http:\/\/\S+)/.exec(output)
+      if (match) {
+        clearTimeout(timer)
+        resolve(match[1])
+      }
+    })
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()))
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)))
+  })
+  const server: RunningServer = {
+    url,
+    dataDir,
+    output: () => output,
+    mintToken() {
+      const db = openDatabase(join(dataDir, 'zelbora.db'))
+      try {
+        return mintToken(db)
+      } finally {
+        db.close()
+      }
+    },
+  }
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((r) => child.once('exit', r))
+      child.kill('SIGTERM')
+      await exited
+    }
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  return { server, stop }
+}
+
+/** Secrets seen during a test: none of them may appear in a log line of the app or the server. */
+export class Secrets {
+  readonly values = new Set<string>()
+  add(value: string | undefined) {
+    if (value && value.length >= 8) this.values.add(value)
+  }
+}
+
+export const test = base.extend<{ server: RunningServer; secrets: Secrets; appLog: string[] }>({
+  server: async ({}, use) => {
+    const { server, stop } = await startServer()
+    await use(server)
+    await stop()
+  },
+  appLog: async ({ page }, use) => {
+    const lines: string[] = []
+    page.on('console', (msg) => lines.push(msg.text()))
+    await use(lines)
+  },
+  secrets: async ({ page, server, appLog }, use) => {
+    const secrets = new Secrets()
+    secrets.add(process.env.VITE_APP_KEY ?? '8F1E2D3C4B5A69788796A5B4C3D2E1F0')
+    // Every sign and token that crosses the wire is a secret too.
+    page.on('request', (req) => {
+      const body = req.postData()
+      if (!body) return
+      try {
+        const envelope = JSON.parse(body) as { sign?: string; token?: string }
+        secrets.add(envelope.sign)
+        secrets.add(envelope.token)
+      } catch {
+        // Not an envelope.
+      }
+    })
+    page.on('response', async (res) => {
+      if (!res.url().includes('/user/')) return
+      try {
+        const reply = (await res.json()) as { data?: { token?: string } }
+        secrets.add(reply.data?.token)
+      } catch {
+        // Not JSON.
+      }
+    })
+    await use(secrets)
+    const logs = [...appLog, ...server.output().split('\n')]
+    for (const secret of secrets.values) {
+      const leaked = logs.filter((line) => line.includes(secret))
+      expect(leaked, 'a log line carries a secret').toEqual([])
+    }
+  },
+})
+
+/** Puts a token in storage before the app loads, as an earlier sign-in would have left it. */
+export async function withStoredToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('zelbora-e2e-seeded')) {
+      localStorage.setItem('token', JSON.stringify(t))
+      sessionStorage.setItem('zelbora-e2e-seeded', '1')
+    }
+  }, token)
+}
+
+export async function storedToken(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+}
+
+export { expect }
