@@ -1,9 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { Db } from './db/database'
+import { catalogueService } from './catalogue/plugin'
+import { devTools } from './dev/plugin'
+import { mediaStore } from './media/plugin'
 import { handleError, handleNotFound } from './replies'
 import type { Settings } from './settings'
 import { createGuards } from './signed/guards'
 import { signedService } from './signed/plugin'
+import { siteService } from './site/plugin'
 import { staticSite } from './static'
 
 export interface LogOptions {
@@ -52,6 +56,10 @@ export function buildServer({ settings, db, now = Date.now, logger = false }: Se
   app.setNotFoundHandler(handleNotFound)
 
   app.register(signedService, { settings, db, now })
+  app.register(catalogueService, { prefix: '/qz-server', settings, db, now })
+  app.register(siteService, { settings })
+  app.register(mediaStore)
+  if (settings.demo) app.register(devTools, { settings, db, now })
   app.register(staticSite, { root: settings.staticDir })
   return app
 }

@@ -1,3 +1,6 @@
+import { accountMigrations } from './migrations/accounts'
+import { catalogueMigrations } from './migrations/catalogue'
+
 // Applied in order; a released migration is never edited, later changes add a new one.
 export interface Migration {
   version: number
@@ -5,7 +8,7 @@ export interface Migration {
   sql: string
 }
 
-export const migrations: Migration[] = [
+const coreMigrations: Migration[] = [
   {
     version: 1,
     name: 'accounts, tokens, app configuration, module switches, feedback',
@@ -61,3 +64,6 @@ export const migrations: Migration[] = [
     `,
   },
 ]
+
+// Each area numbers its own: core below 100, accounts 100-199, catalogue 200-299.
+export const migrations: Migration[] = [...coreMigrations, ...accountMigrations, ...catalogueMigrations]

@@ -3,6 +3,8 @@ import { addAppConfig, ANY } from '../db/appConfig'
 import type { Db } from '../db/database'
 import { addModuleSwitches } from '../db/moduleSwitches'
 import { ensureUser, type NewUser } from '../db/users'
+import { seedAccounts } from './accounts'
+import { seedCatalogue } from './catalogue'
 
 export const DEMO_TELEPHONE = '13800000000'
 
@@ -37,5 +39,7 @@ export function seedDemo(db: Db, now = Date.now()): void {
       db,
       MODULE_NAMES.map((module) => ({ phone: ANY, channel: ANY, module, off: false })),
     )
+    seedAccounts(db, now)
+    seedCatalogue(db, now)
   })()
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database'
 import type { Settings } from '../settings'
+import { accountRoutes } from './accountRoutes'
+import { collectionRoutes } from './collectionRoutes'
 import { commonRoutes } from './commonRoutes'
 import { userRoutes } from './userRoutes'
 
@@ -15,4 +17,6 @@ export async function signedService(app: FastifyInstance, options: SignedService
   app.addHook('preHandler', app.verifyEnvelope)
   userRoutes(app, options)
   commonRoutes(app, options)
+  accountRoutes(app, options)
+  collectionRoutes(app, options)
 }

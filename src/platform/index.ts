@@ -1,10 +1,14 @@
 import type { Clock } from './clock'
 import type { Device } from './device'
 import type { Feedback } from './feedback'
+import type { Files } from './files'
 import type { Http } from './http'
 import type { LogSink } from './log'
 import type { StackNavigation } from './navigation'
+import type { Share } from './share'
+import type { OutsideSignIn } from './signin'
 import type { KeyValueStorage } from './storage'
+import type { System } from './system'
 
 /** The phone platform the app expects, one small interface per kind. */
 export interface Platform {
@@ -15,6 +19,10 @@ export interface Platform {
   nav: StackNavigation
   device: Device
   log: LogSink
+  share: Share
+  system: System
+  files: Files
+  signin: OutsideSignIn
 }
 
-export type { Clock, Device, Feedback, Http, KeyValueStorage, LogSink }
+export type { Clock, Device, Feedback, Files, Http, KeyValueStorage, LogSink, OutsideSignIn, Share, System }

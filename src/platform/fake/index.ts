@@ -7,12 +7,14 @@ import type { StoredValue } from '../storage'
 import { createLogger } from '../../services/logger'
 import { FakeClock } from './clock'
 import { FakeDevice } from './device'
+import { FakeFiles, FakeShare, FakeSignIn, FakeSystem } from './extras'
 import { FakeFeedback } from './feedback'
 import { FakeHttp } from './http'
 import { FakeStorage } from './storage'
 
 export { flush, FakeClock } from './clock'
 export { FakeHttp, type FakeAnswer } from './http'
+export { FakeFiles, FakeShare, FakeSignIn, FakeSystem } from './extras'
 
 export class FakeLog implements LogSink {
   readonly lines: { level: LogLevel; line: string; source: string }[] = []
@@ -37,6 +39,10 @@ export interface FakePlatform extends Platform {
   feedback: FakeFeedback
   device: FakeDevice
   log: FakeLog
+  share: FakeShare
+  system: FakeSystem
+  files: FakeFiles
+  signin: FakeSignIn
   /** Every change of the screen stack, in order. */
   navigations: NavigationRecord[]
 }
@@ -65,12 +71,17 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     log: createLogger(log, 'navigation'),
     onChange: (kind, top) => navigations.push({ kind, route: top.route, url: top.url }),
   })
+  const storage = new FakeStorage(options.storage)
   return {
     clock,
     log,
     navigations,
     nav,
-    storage: new FakeStorage(options.storage),
+    storage,
+    share: new FakeShare(),
+    system: new FakeSystem(storage),
+    files: new FakeFiles(),
+    signin: new FakeSignIn(),
     http: new FakeHttp(clock),
     feedback: new FakeFeedback(),
     device: new FakeDevice({ ...FAKE_DEVICE, ...options.device }),
