@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
 import { openDatabase } from '../server/db/database'
+import { ensureUser } from '../server/db/users'
 import { mintToken } from '../server/demo/mintToken'
 
 export interface RunningServer {
@@ -13,6 +14,8 @@ export interface RunningServer {
   output(): string
   /** A token for the demo user, written straight into the database. */
   mintToken(): string
+  /** A fresh account (no school level chosen yet) and a token for it. */
+  newUser(telephone?: string): { telephone: string; token: string }
 }
 
 /** Starts the reference services as `npm start` does, on a free port and a fresh database. */
@@ -41,12 +44,13 @@ async function startServer(): Promise<{ server: RunningServer; stop: () => Promi
     dataDir,
     output: () => output,
     mintToken() {
-      const db = openDatabase(join(dataDir, 'zelbora.db'))
-      try {
-        return mintToken(db)
-      } finally {
-        db.close()
-      }
+      return withDb(dataDir, (db) => mintToken(db))
+    },
+    newUser(telephone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`) {
+      return withDb(dataDir, (db) => {
+        ensureUser(db, { telephone }, Date.now())
+        return { telephone, token: mintToken(db, telephone) }
+      })
     },
   }
   const stop = async () => {
@@ -58,6 +62,15 @@ async function startServer(): Promise<{ server: RunningServer; stop: () => Promi
     rmSync(dataDir, { recursive: true, force: true })
   }
   return { server, stop }
+}
+
+function withDb<T>(dataDir: string, use: (db: ReturnType<typeof openDatabase>) => T): T {
+  const db = openDatabase(join(dataDir, 'zelbora.db'))
+  try {
+    return use(db)
+  } finally {
+    db.close()
+  }
 }
 
 /** Secrets seen during a test: none of them may appear in a log line of the app or the server. */

@@ -17,6 +17,8 @@ export interface Settings {
   tokenTtlDays: number
   tokenGraceSeconds: number
   staticDir: string
+  /** Selects this app's catalogue; never log it. */
+  catalogueKey: string
 }
 
 export type Env = Record<string, string | undefined>
@@ -52,6 +54,7 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenTtlDays: number(env, 'TOKEN_TTL_DAYS', 30, 3650),
     tokenGraceSeconds: integer(env, 'TOKEN_GRACE_SECONDS', 120, 0, 86_400),
     staticDir: isAbsolute(staticDir) ? staticDir : resolve(staticDir),
+    catalogueKey: text(env, 'CATALOGUE_KEY') ?? text(env, 'VITE_CATALOGUE_KEY') ?? '',
   }
 }
 

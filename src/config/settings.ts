@@ -4,6 +4,13 @@ function text(value: string | undefined, fallback = ''): string {
   return value === undefined ? fallback : String(value)
 }
 
+function list(value: string | undefined): string[] {
+  return text(value)
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)
+}
+
 const env = import.meta.env
 
 export interface Settings {
@@ -23,6 +30,17 @@ export interface Settings {
   versionName: string
   versionCode: number
   channel: string
+  /** Web site base of the agreement pages. */
+  siteBase: string
+  customerServiceUrl: string
+  gallery: { renwu: string[]; dongwu: string[]; fengjing: string[] }
+  /** Package download address, shared as the app's link. */
+  shareLink: string
+  /** Web address for watching on a computer. */
+  copyLinkUrl: string
+  shareImage: string
+  /** Storage base address of media paths that are not absolute. */
+  storageBase: string
 }
 
 export const settings: Settings = {
@@ -40,4 +58,15 @@ export const settings: Settings = {
   versionName: text(env.VITE_VERSION_NAME, '4.0.2'),
   versionCode: Number(text(env.VITE_VERSION_CODE, '402')),
   channel: text(env.VITE_CHANNEL, 'xiaomi'),
+  siteBase: text(env.VITE_SITE_BASE),
+  customerServiceUrl: text(env.VITE_CUSTOMER_SERVICE_URL),
+  gallery: {
+    renwu: list(env.VITE_GALLERY_RENWU),
+    dongwu: list(env.VITE_GALLERY_DONGWU),
+    fengjing: list(env.VITE_GALLERY_FENGJING),
+  },
+  shareLink: text(env.VITE_SHARE_LINK),
+  copyLinkUrl: text(env.VITE_COPY_LINK_URL),
+  shareImage: text(env.VITE_SHARE_IMAGE),
+  storageBase: text(env.VITE_STORAGE_BASE, '/media/'),
 }

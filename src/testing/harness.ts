@@ -18,6 +18,17 @@ export const TEST_SETTINGS: Settings = {
   versionName: '4.0.2',
   versionCode: 402,
   channel: 'xiaomi',
+  siteBase: 'https://site.test',
+  customerServiceUrl: 'https://kefu.test/chat',
+  gallery: {
+    renwu: Array.from({ length: 12 }, (_, i) => `https://media.test/avatars/renwu-${i + 1}.png`),
+    dongwu: Array.from({ length: 12 }, (_, i) => `https://media.test/avatars/dongwu-${i + 1}.png`),
+    fengjing: Array.from({ length: 12 }, (_, i) => `https://media.test/avatars/fengjing-${i + 1}.png`),
+  },
+  shareLink: 'https://media.test/zelbora.apk',
+  copyLinkUrl: 'https://www.zelbora.test/',
+  shareImage: 'https://media.test/logo.png',
+  storageBase: 'https://media.test/',
 }
 
 export interface Harness {
