@@ -21,6 +21,7 @@ describe('loadSettings', () => {
       tokenTtlDays: 30,
       tokenGraceSeconds: 120,
       staticDir: resolve('dist'),
+      catalogueKey: '',
     })
   })
 
