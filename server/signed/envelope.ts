@@ -1,19 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
-import { ReplyCode, signText } from '../../contracts/signed'
+import { ReplyCode, signText, type SignedEnvelope } from '../../contracts/signed'
 import { ServiceError } from '../replies'
 
 /** Either envelope form: the signed client's, or the content helper's mode-2 form (with baoName). */
-export interface Envelope<D = Record<string, unknown>> {
-  appId: string
-  timestamp: number
-  deviceType: string
-  clientType: string
-  deviceVendor: string
-  token?: string
-  sign: string
-  baoName?: string
-  data?: D
-}
+export type Envelope<D = Record<string, unknown>> = SignedEnvelope<D> & { baoName?: string }
 
 const headerProperties = {
   appId: { type: 'string', minLength: 1, maxLength: 64 },
