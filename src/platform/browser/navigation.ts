@@ -27,8 +27,15 @@ export class BrowserNavigation extends StackNavigation {
   constructor(log: Logger) {
     super({ log, onChange: (kind, top, closed) => this.later(() => this.sync(kind, top, closed)) })
     if (isMark(history.state)) this.depth = this.baseDepth = history.state.depth
-    window.addEventListener('popstate', (event) => this.onPop(event.state))
+    window.addEventListener('popstate', this.onPopEvent)
   }
+
+  /** Stops following the browser's history. */
+  dispose(): void {
+    window.removeEventListener('popstate', this.onPopEvent)
+  }
+
+  private readonly onPopEvent = (event: PopStateEvent) => this.onPop(event.state)
 
   /** The route the address bar names, when it is a registered non-tab screen; else the entry route. */
   initialUrl(): string {

@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createLogger } from '../../services/logger'
+import { BrowserNavigation } from './navigation'
+
+const silent = createLogger({ write() {} }, 'test')
+
+/** Lets history.go's popstate arrive. */
+const settle = () => new Promise((r) => setTimeout(r, 30))
+
+const opened: BrowserNavigation[] = []
+function open() {
+  const nav = new BrowserNavigation(silent)
+  opened.push(nav)
+  return nav
+}
+
+function routes(nav: BrowserNavigation) {
+  return nav.stack.state.stack.map((e) => e.route)
+}
+
+describe('browser history in step with the screen stack', () => {
+  beforeEach(() => {
+    history.replaceState(null, '', '/')
+  })
+  afterEach(() => {
+    for (const nav of opened.splice(0)) nav.dispose()
+  })
+
+  it('the browser back button closes the top screen; the app back moves history too', async () => {
+    const nav = open()
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo('/pages/mine/aboutus')
+    await nav.navigateTo('/pages/mine/privacy?x=1')
+    expect(location.hash).toBe('#/pages/mine/privacy?x=1')
+    history.back()
+    await settle()
+    expect(routes(nav)).toEqual(['pages/index/index', 'pages/mine/aboutus'])
+    expect(location.hash).toBe('#/pages/mine/aboutus')
+    await nav.navigateBack()
+    await settle()
+    expect(routes(nav)).toEqual(['pages/index/index'])
+    expect(location.hash).toBe('#/pages/index/index')
+  })
+
+  it('a screen opened right after an app back lands on its own history entry', async () => {
+    const nav = open()
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo('/pages/mine/aboutus')
+    await nav.navigateBack()
+    await nav.navigateTo('/pages/mine/logoff')
+    await settle()
+    expect(location.hash).toBe('#/pages/mine/logoff')
+    history.back()
+    await settle()
+    expect(routes(nav)).toEqual(['pages/index/index'])
+  })
+
+  it('switching tabs makes the tab the new root of history', async () => {
+    const nav = open()
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo('/pages/mine/aboutus')
+    await nav.switchTab('/pages/mine/index')
+    expect(location.hash).toBe('#/pages/mine/index')
+    await nav.navigateTo('/pages/mine/feedback')
+    history.back()
+    await settle()
+    expect(routes(nav)).toEqual(['pages/mine/index'])
+  })
+
+  it.each([
+    ['#/pages/mine/aboutus?from=link', '/pages/mine/aboutus?from=link'],
+    ['#/pages/mine/index', '/pages/mine/index'],
+    ['#/pages/nowhere', '/pages/index/index'],
+    ['', '/pages/index/index'],
+  ])('opens at the address %j as %s', (hash, url) => {
+    history.replaceState(null, '', `/${hash}`)
+    expect(open().initialUrl()).toBe(url)
+  })
+})
