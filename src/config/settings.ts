@@ -41,6 +41,8 @@ export interface Settings {
   shareImage: string
   /** Storage base address of media paths that are not absolute. */
   storageBase: string
+  /** Base address of the outside sign-in providers (WeChat, one-click); empty = same origin. */
+  signinProviderBase: string
 }
 
 export const settings: Settings = {
@@ -69,4 +71,5 @@ export const settings: Settings = {
   copyLinkUrl: text(env.VITE_COPY_LINK_URL),
   shareImage: text(env.VITE_SHARE_IMAGE),
   storageBase: text(env.VITE_STORAGE_BASE, '/media/'),
+  signinProviderBase: text(env.VITE_SIGNIN_PROVIDER_BASE),
 }

@@ -29,6 +29,7 @@ export const TEST_SETTINGS: Settings = {
   copyLinkUrl: 'https://www.zelbora.test/',
   shareImage: 'https://media.test/logo.png',
   storageBase: 'https://media.test/',
+  signinProviderBase: 'https://signin.test',
 }
 
 export interface Harness {

@@ -76,7 +76,7 @@ describe('operations', () => {
   it.each([
     ['telVerifyLogin', () => ['13800000000', '123456'], { authType: '1', identifier: '13800000000', credential: '123456' }],
     ['yijianLogin', () => ['open-1', 'acc-1'], { authType: '2', identifier: 'open-1', credential: 'acc-1' }],
-    ['wxLogin', () => ['wx-open'], { authType: '3', identifier: 'wx-open' }],
+    ['wxLogin', () => ['wx-open', 'wx-code'], { authType: '3', identifier: 'wx-open', credential: 'wx-code' }],
     ['passwordLogin', () => ['13800000000', 'pw'], { authType: '5', identifier: '13800000000', password: 'pw' }],
     ['forgetPassword', () => ['13800000000', 'new', '654321'], { authType: '6', identifier: '13800000000', password: 'new', credential: '654321' }],
   ] as const)('%s signs in without a token even when one is held, and stores the new token', async (op, args, data) => {

@@ -76,8 +76,9 @@ export function createApiRequest(transport: SignedTransport) {
       await signIn({ authType: '2', identifier: openid, credential: accessToken })
     },
 
-    wxLogin(openId: string): Promise<unknown> {
-      return signIn({ authType: '3', identifier: openId })
+    /** `credential` lets the service confirm with WeChat that the open id is really the user's. */
+    wxLogin(openId: string, credential: string): Promise<unknown> {
+      return signIn({ authType: '3', identifier: openId, credential })
     },
 
     passwordLogin(phone: string, password: string): Promise<unknown> {
