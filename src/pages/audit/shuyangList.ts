@@ -1,0 +1,240 @@
+import { reactive } from 'vue'
+import type { UserInfo } from '../../../contracts/signed'
+import { createShareSheet } from '../../components/share/uniShare'
+import { settings as buildSettings, type Settings } from '../../config/settings'
+import type { Query } from '../../platform/navigation'
+import { createCatalogueTransport } from '../../services/catalogue'
+import { createLogger } from '../../services/logger'
+import type { ScreenContext } from '../../shell/context'
+import { safeMediaUrl } from './mediaUrl'
+
+/** Teacher surnames; position 0 is never drawn. */
+export const SURNAMES = [...'罗梁宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺']
+
+export interface Lesson {
+  id: number | string
+  course_name: string
+  durition: string
+}
+
+export interface LessonDetails {
+  course_video: string
+  course_image: string
+  material_name: string
+  course_name: string
+  issc: number
+}
+
+export interface CourseDeps {
+  settings?: Pick<Settings, 'catalogueKey' | 'shareLink' | 'copyLinkUrl' | 'shareImage'>
+  /** A number in [0, 1), as Math.random gives. */
+  random?: () => number
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
+
+function toLesson(raw: unknown): Lesson | null {
+  if (!isRecord(raw) || (typeof raw.id !== 'number' && typeof raw.id !== 'string')) return null
+  return { ...raw, id: raw.id, course_name: text(raw.course_name), durition: text(raw.durition) }
+}
+
+/** Draws from positions 1 to 63 of the list. */
+export function drawSurname(random: () => number): string {
+  const r = Math.min(Math.max(random(), 0), 0.999999)
+  return SURNAMES[1 + Math.floor(r * (SURNAMES.length - 1))]
+}
+
+/** The course player: lessons of one material, the current lesson's video, collection, history and sharing. */
+export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
+  const { apiRequest, requestMethodJson, GlobalUrls, feedback, nav, share, device } = ctx
+  const settings = deps.settings ?? buildSettings
+  const log = createLogger(ctx.log, 'pages/audit/shuyangList')
+  const catalogue = createCatalogueTransport({ http: ctx.http, log, baseUrl: ctx.getBaseUrl() })
+  const urls = GlobalUrls.mUrls
+
+  const state = reactive({
+    material_id_this: '',
+    video_id: null as string | null,
+    list: [] as Lesson[],
+    choosetag: 0,
+    chooseItem: {} as Partial<Lesson>,
+    playVideoUrl: '',
+    imageFm: '',
+    titleHead: '',
+    titleContent: '',
+    titleName: '',
+    issc: 0,
+    videoPlay: true,
+    userInfo: {} as Partial<UserInfo>,
+    xinsName: '',
+    playStrategy: 3,
+    /** Changes whenever the player must start again from the beginning (new lesson, shown again). */
+    playerKey: 0,
+  })
+
+  const shareSheet = createShareSheet({ share, feedback, shareImage: settings.shareImage })
+  let userLoad: Promise<unknown> = Promise.resolve()
+
+  function readUser(): Promise<unknown> {
+    userLoad = apiRequest.queryMyInfo().then(
+      (user) => (state.userInfo = user),
+      (err: unknown) => log.e('user record failed', err),
+    )
+    return userLoad
+  }
+
+  async function getList(): Promise<void> {
+    let reply: { status?: unknown; data?: unknown }
+    try {
+      reply = await catalogue.post('/vornak/get_video_lists', { materialId: state.material_id_this, appKey: settings.catalogueKey })
+    } catch (err) {
+      log.e('lesson list failed', err)
+      return
+    }
+    if (reply.status !== 200 || !Array.isArray(reply.data)) {
+      log.e('lesson list refused', reply.status)
+      return
+    }
+    nav.stopPullDownRefresh()
+    state.list = [...state.list, ...reply.data.map(toLesson).filter((l): l is Lesson => l !== null)]
+    if (state.list.length === 0) return
+    const index = state.video_id === null ? 0 : state.list.findIndex((l) => String(l.id) === state.video_id)
+    // A lesson id that is not in this material loads nothing.
+    if (index < 0) return
+    state.chooseItem = state.list[index]
+    state.choosetag = index
+    await Promise.all([getDetails(state.list[index].id), addHistory(state.list[index].id)])
+  }
+
+  async function getDetails(id: number | string): Promise<void> {
+    // The reply's collection flag depends on the user, so the record being read is awaited first.
+    await userLoad
+    let data: unknown
+    try {
+      data = await catalogue.whenSet('/vornak/get_video_item', {
+        id,
+        appKey: settings.catalogueKey,
+        deviceName: `${device.info().brand}-${device.info().model}`,
+        deviceType: device.info().platform,
+        userId: state.userInfo.id ?? null,
+      })
+    } catch (err) {
+      log.e('lesson details failed', err)
+      return
+    }
+    if (!isRecord(data)) return
+    state.playVideoUrl = safeMediaUrl(data.course_video)
+    state.imageFm = safeMediaUrl(data.course_image)
+    state.titleHead = text(data.material_name)
+    state.titleContent = text(data.course_name)
+    state.issc = Number(data.issc)
+    state.titleName = state.titleHead
+    state.playerKey++
+  }
+
+  async function addHistory(id: number | string): Promise<void> {
+    try {
+      await requestMethodJson(urls.ADDBROWSINGHISTORY, { type: 0, look_id: id }, 'POST', true, 2)
+    } catch (err) {
+      log.e('history not recorded', err)
+    }
+  }
+
+  function toast(title: string, duration: number) {
+    feedback.toast({ title, icon: 'none', duration })
+  }
+
+  return {
+    state,
+    shareSheet,
+
+    onLoad(query: Query): Promise<void> {
+      state.xinsName = drawSurname(deps.random ?? Math.random)
+      state.material_id_this = (query.id ?? '').trim()
+      if (query.video_id !== undefined && query.video_id !== '') state.video_id = query.video_id
+      // A material id is a plain number; anything else loads nothing.
+      if (!/^\d+$/.test(state.material_id_this)) {
+        if (state.material_id_this) log.e('bad material id', state.material_id_this)
+        state.material_id_this = ''
+        return Promise.resolve()
+      }
+      return getList()
+    },
+
+    onShow(): Promise<unknown> {
+      state.videoPlay = true
+      state.playerKey++
+      return readUser()
+    },
+
+    onHide(): void {
+      state.videoPlay = false
+    },
+
+    onPullDownRefresh(): Promise<void> {
+      state.list = []
+      if (!state.material_id_this) return Promise.resolve()
+      return getList()
+    },
+
+    getList,
+    getDetails,
+
+    /** A lesson row, also the current one. */
+    chooseLesson(index: number): Promise<void> {
+      const lesson = state.list[index]
+      if (!lesson) return Promise.resolve()
+      state.choosetag = index
+      return Promise.all([addHistory(lesson.id), getDetails(lesson.id)]).then(() => {})
+    },
+
+    /** The collection control: "加收藏" adds, "已收藏" removes. */
+    async goshouchang(): Promise<void> {
+      const adding = state.issc === 0
+      if (!adding && state.issc !== 1) return
+      let reply: { code?: unknown; msg?: unknown }
+      try {
+        reply = adding
+          ? await requestMethodJson(urls.ADD_COLLECTION, { type: 0, sc_id: state.material_id_this }, 'POST', true, 2)
+          : await requestMethodJson(urls.DELET_COLLETIONMORE, { sc_id: state.material_id_this }, 'POST', true, 2)
+      } catch (err) {
+        log.e('collection failed', err)
+        return
+      }
+      if (reply.code === 0) {
+        state.issc = adding ? 1 : 0
+        toast(adding ? '收藏成功' : '取消成功', 1000)
+      } else if (adding) {
+        // A refused add is not reported as success.
+        toast(typeof reply.msg === 'string' && reply.msg ? reply.msg : '收藏失败', 2000)
+      }
+    },
+
+    /** The share icon of the title bar. */
+    fenxiang(): void {
+      shareSheet.uniShare(settings.shareLink, state.titleName, state.titleName)
+    },
+
+    /** "复制链接电脑观看". */
+    async copyLink(): Promise<void> {
+      try {
+        await share.setClipboard(settings.copyLinkUrl)
+      } catch (err) {
+        log.e('copy failed', err)
+        toast('复制失败，请稍后再试', 2000)
+        return
+      }
+      toast('链接复制成功', 2000)
+    },
+
+    fanhui(): Promise<void> {
+      return nav.navigateBack().catch(() => {})
+    },
+  }
+}
+
+export type CourseScreen = ReturnType<typeof createCourseScreen>
