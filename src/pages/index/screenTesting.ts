@@ -1,6 +1,6 @@
 // Test support for the account screens: a fake platform, the services over it, and a screen opened on the stack.
 import type { UserInfo } from '../../../contracts/signed'
-import type { FakeAnswer, FakeOptions } from '../../platform/fake'
+import type { FakeAnswer, FakeHttp, FakeOptions } from '../../platform/fake'
 import { flush } from '../../platform/fake'
 import type { ScreenHooks } from '../../platform/navigation'
 import type { ScreenContext } from '../../shell/context'
@@ -21,14 +21,15 @@ export const user = (fields: Partial<UserInfo> = {}): UserInfo => ({
 
 /**
  * Opens `url` over the home tab with the model built by `factory` attached, as the shell does, and waits
- * for its open and show handlers.
+ * for its open and show handlers; `replies` scripts the services first.
  */
 export async function openScreen<M extends ScreenHooks>(
   url: string,
   factory: (ctx: ScreenContext) => M,
-  options: FakeOptions = {},
+  options: FakeOptions & { replies?: (http: FakeHttp) => void } = {},
 ) {
   const h = createHarness({ storage: { token: 'tok-1' }, ...options })
+  options.replies?.(h.platform.http)
   const ctx: ScreenContext = { ...h.platform, ...h.services }
   const { nav } = h.platform
   await nav.reLaunch('/pages/index/index')

@@ -1,0 +1,33 @@
+// Pictures of the account screens (drawn by scripts/make-account-pictures.ts).
+const picture = (name: string) => new URL(`../../static/account/${name}.png`, import.meta.url).href
+
+export const accountPictures = {
+  welcome: picture('welcome'),
+  phone: picture('phone'),
+  decor: picture('decor'),
+  unchecked: picture('unchecked'),
+  oneClick: picture('oneclick'),
+  wechat: picture('wechat'),
+  lock: picture('lock'),
+  defaultAvatar: picture('default-avatar'),
+  edit: picture('edit'),
+  badge: picture('badge'),
+  banner: picture('banner'),
+  collect: picture('collect'),
+  recent: picture('recent'),
+  history: picture('history'),
+  settings: picture('settings'),
+  report: picture('report'),
+  service: picture('service'),
+  update: picture('update'),
+  clean: picture('clean'),
+  personal: picture('personal'),
+  more: picture('more'),
+  exit: picture('exit'),
+  moreHeader: picture('more-header'),
+  about: picture('about'),
+  agreement: picture('agreement'),
+  privacy: picture('privacy'),
+  logoff: picture('logoff'),
+  notice: picture('notice'),
+}
