@@ -96,10 +96,14 @@ export function createHomeScreen(ctx: ScreenContext) {
     moshow: false,
     updateContent: '',
     downloadUrl: '',
+    /** A material page is on its way. */
+    loadingMaterials: false,
     coverWidth: 0,
     coverHeight: 0,
     tileWidth: 0,
   })
+
+  let pendingPages = 0
 
   function measure() {
     const width = Math.min(device.info().windowWidth || 375, MAX_COLUMN)
@@ -220,11 +224,15 @@ export function createHomeScreen(ctx: ScreenContext) {
   /** Mode 0 loads the first page (replacing the grid), mode 1 the next (appending). */
   async function getMaterialListMethod(mode: 0 | 1): Promise<void> {
     let data: unknown
+    pendingPages++
+    state.loadingMaterials = true
     try {
       data = await catalogue.getMaterialList(state.class_id as string, state.pageNum, PAGE_SIZE)
     } catch (err) {
       log.e('materials failed', err)
       return
+    } finally {
+      state.loadingMaterials = --pendingPages > 0
     }
     const page = materialPage(data)
     if (!page) {
