@@ -10,6 +10,11 @@ export function createPasswordLoginScreen(ctx: ScreenContext) {
 
   return {
     state,
+    // The screen opens empty and takes no query.
+    onLoad() {
+      state.phone = ''
+      state.password = ''
+    },
     setPhone(value: string) {
       state.phone = value
     },

@@ -30,4 +30,5 @@ export const accountPictures = {
   privacy: picture('privacy'),
   logoff: picture('logoff'),
   notice: picture('notice'),
+  avatarTick: picture('avatar-tick'),
 }

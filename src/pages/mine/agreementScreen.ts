@@ -8,5 +8,7 @@ export function createAgreementScreen(page: AgreementPage, config: Pick<Settings
       url: agreementUrl(config, page),
       title: page === 'yhxy' ? '用户协议' : '隐私政策',
     },
+    // Nothing from the query reaches the address.
+    onLoad() {},
   }
 }

@@ -18,6 +18,7 @@ export function createLogoffScreen(ctx: ScreenContext) {
   return {
     state: {},
     notices,
+    onLoad() {},
     giveUp: () => nav.navigateBack(),
 
     async logOff(): Promise<void> {

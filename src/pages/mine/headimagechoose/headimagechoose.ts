@@ -25,6 +25,11 @@ export function createHeadImageScreen(ctx: ScreenContext, config: Pick<Settings,
     state,
     categories,
 
+    onLoad() {
+      state.type = 0
+      state.data = listOf(0)
+    },
+
     changeType(type: number) {
       if (!categories.some((c) => c.type === type)) return
       state.type = type

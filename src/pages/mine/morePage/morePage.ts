@@ -14,5 +14,5 @@ export function createMorePageScreen(ctx: ScreenContext, config: Pick<Settings, 
     { text: '隐私政策', key: 'privacy', open: () => webview('yszc', 2) },
     { text: '注销账户', key: 'logoff', open: () => nav.navigateTo('/pages/mine/logoff') },
   ] as const
-  return { state: {}, rows }
+  return { state: {}, rows, onLoad() {} }
 }
