@@ -22,6 +22,13 @@ describe('loadSettings', () => {
       tokenGraceSeconds: 120,
       staticDir: resolve('dist'),
       catalogueKey: '',
+      smsCodeSecret: '',
+      smsCodeTtlSeconds: 300,
+      smsResendSeconds: 45,
+      smsDailyLimit: 10,
+      passwordMaxFailures: 5,
+      passwordLockMinutes: 15,
+      oneClickDemoPhone: '13800000000',
     })
   })
 

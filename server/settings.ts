@@ -19,6 +19,18 @@ export interface Settings {
   staticDir: string
   /** Selects this app's catalogue; never log it. */
   catalogueKey: string
+  /** Key of the SMS code digests; empty: a random key per start (outstanding codes die with a restart). Never log it. */
+  smsCodeSecret: string
+  smsCodeTtlSeconds: number
+  /** Least time between two codes to one number. */
+  smsResendSeconds: number
+  /** Codes per number and calendar day (China time). */
+  smsDailyLimit: number
+  /** Wrong password tries per number within the lock window before sign-in is refused. */
+  passwordMaxFailures: number
+  passwordLockMinutes: number
+  /** The number of the simulated SIM behind demo one-click sign-in. */
+  oneClickDemoPhone: string
 }
 
 export type Env = Record<string, string | undefined>
@@ -55,7 +67,25 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenGraceSeconds: integer(env, 'TOKEN_GRACE_SECONDS', 120, 0, 86_400),
     staticDir: isAbsolute(staticDir) ? staticDir : resolve(staticDir),
     catalogueKey: text(env, 'CATALOGUE_KEY') ?? text(env, 'VITE_CATALOGUE_KEY') ?? '',
+    smsCodeSecret: text(env, 'SMS_CODE_SECRET') ?? '',
+    smsCodeTtlSeconds: integer(env, 'SMS_CODE_TTL_SECONDS', 300, 30, 3600),
+    smsResendSeconds: integer(env, 'SMS_RESEND_SECONDS', 45, 1, 3600),
+    smsDailyLimit: integer(env, 'SMS_DAILY_LIMIT', 10, 1, 1000),
+    passwordMaxFailures: integer(env, 'PASSWORD_MAX_FAILURES', 5, 1, 100),
+    passwordLockMinutes: integer(env, 'PASSWORD_LOCK_MINUTES', 15, 1, 1440),
+    oneClickDemoPhone: phone(env, 'ONECLICK_DEMO_PHONE', '13800000000'),
   }
+}
+
+/** The demo user's password, set by the demo seed when the user has none yet. Never log it. */
+export function demoPassword(env: Env = process.env): string {
+  return text(env, 'DEMO_PASSWORD') ?? 'zelbora123'
+}
+
+function phone(env: Env, name: string, fallback: string): string {
+  const value = text(env, name) ?? fallback
+  if (!/^1\d{10}$/.test(value)) throw new Error(`${name} must be an 11-digit mobile number starting with 1`)
+  return value
 }
 
 function text(env: Env, name: string): string | undefined {

@@ -57,3 +57,8 @@ export function rotate(
     return issueToken(db, old.userId, now, ttlMs)
   })()
 }
+
+/** Ends every session of the user (after a password reset). */
+export function revokeUserTokens(db: Db, userId: number): void {
+  statement(db, 'DELETE FROM tokens WHERE user_id = ?').run(userId)
+}

@@ -26,7 +26,8 @@ export interface NewUser {
 
 export type UserChanges = Partial<Pick<User, 'userName' | 'profile' | 'headImgUrl' | 'identity' | 'sex'>>
 
-const columns = `id, telephone, user_name AS userName, profile, head_img_url AS headImgUrl,
+// An account without a telephone (WeChat only) reads as telephone ''.
+const columns = `id, coalesce(telephone, '') AS telephone, user_name AS userName, profile, head_img_url AS headImgUrl,
   identity, sex, created_at AS createdAt`
 
 export function findUserById(db: Db, id: number): User | undefined {
@@ -88,4 +89,26 @@ export function toUserInfo(user: User): UserInfo {
     headImgUrl: user.headImgUrl,
     sex: user.sex,
   }
+}
+
+/** Creates an account without a telephone (reached through an outside sign-in). */
+export function createUserWithoutTelephone(db: Db, user: Omit<NewUser, 'telephone'>, now: number): User {
+  const result = statement(
+    db,
+    `INSERT INTO users (telephone, user_name, profile, head_img_url, identity, sex, created_at)
+     VALUES (NULL, @userName, @profile, @headImgUrl, @identity, @sex, @createdAt)`,
+  ).run({
+    userName: user.userName ?? '',
+    profile: user.profile ?? '',
+    headImgUrl: user.headImgUrl ?? '',
+    identity: user.identity ?? '',
+    sex: user.sex ?? 0,
+    createdAt: now,
+  })
+  return findUserById(db, Number(result.lastInsertRowid))!
+}
+
+/** Deletes the account; its tokens, feedback, identities and password go with it (ON DELETE CASCADE). */
+export function deleteUser(db: Db, id: number): boolean {
+  return statement(db, 'DELETE FROM users WHERE id = ?').run(id).changes > 0
 }

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MODULE_NAMES } from '../../contracts/signed'
 import { openServiceDatabase } from '../boot'
 import { openDatabase } from '../db/database'
+import { migrations } from '../db/migrations'
 import { findUserByTelephone, updateUser } from '../db/users'
 import { envelope, post, snapshot, startService, testSettings } from '../test/helpers'
 import { mintToken } from './mintToken'
@@ -71,7 +72,7 @@ describe('service database on disk', () => {
     const settings = testSettings({ DATA_DIR: dataDir() })
     openServiceDatabase(settings).close()
     const db = openServiceDatabase(settings)
-    expect(snapshot(db).schema_migrations).toHaveLength(1)
+    expect(snapshot(db).schema_migrations).toHaveLength(migrations.length)
     db.close()
   })
 })

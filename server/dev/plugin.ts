@@ -1,6 +1,15 @@
+import { createHash, randomBytes } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
+import { DevPaths, type OneClickGrant, type OneClickPrecheck, type SmsOutboxReply, type WechatGrant } from '../../contracts/accounts'
 import type { Db } from '../db/database'
+import { createGrant } from '../db/providerGrants'
 import type { Settings } from '../settings'
+import { sendPage } from '../site/html'
+import { agreementPath } from '../site/plugin'
+import { customerServicePage, oneClickAuthorizePage, wechatAuthorizePage, type WechatIdentity } from './providerPages'
+import { smsOutbox } from './smsOutbox'
 
 export interface DevToolsOptions {
   settings: Settings
@@ -8,5 +17,110 @@ export interface DevToolsOptions {
   now: () => number
 }
 
+const GRANT_TTL_MS = 5 * 60_000
+const ACCOUNT = '^[A-Za-z0-9_-]{1,32}$'
+const DEFAULT_ACCOUNT = 'demo'
+const LOGO_FILE = fileURLToPath(new URL('../../src/static/logo.png', import.meta.url))
+const LOGO_PATH = '/dev/providers/logo.png'
+
+// Demo WeChat accounts; any other account name gets a plain identity of its own.
+const WECHAT_ACCOUNTS: Record<string, Omit<WechatIdentity, 'account' | 'openId'>> = {
+  demo: { nickName: '小泽的微信', gender: 1, avatarUrl: '/media/avatars/renwu-03.png' },
+  mom: { nickName: '小泽妈妈', gender: 2, avatarUrl: '/media/avatars/fengjing-02.png' },
+  friend: { nickName: '同桌小林', gender: 2, avatarUrl: '/media/avatars/dongwu-05.png' },
+}
+
+/** The demo WeChat identity of an account name; its open id is stable, so it reaches the same user every time. */
+export function wechatIdentity(account: string): WechatIdentity {
+  const digest = createHash('sha256').update(`zelbora-demo-wechat:${account}`, 'utf8').digest()
+  const openId = `o${digest.toString('base64url').slice(0, 27)}`
+  const known = WECHAT_ACCOUNTS[account]
+  if (known) return { account, openId, ...known }
+  const picture = String((digest[0] % 12) + 1).padStart(2, '0')
+  return { account, openId, nickName: `微信用户${account.slice(0, 8)}`, gender: 0, avatarUrl: `/media/avatars/dongwu-${picture}.png` }
+}
+
 /** Demo-mode helpers that a phone would have supplied: SMS outbox, simulated sign-in providers. */
-export async function devTools(_app: FastifyInstance, _options: DevToolsOptions) {}
+export async function devTools(app: FastifyInstance, { settings, db, now }: DevToolsOptions) {
+  const outbox = smsOutbox(db)
+  const logo = existsSync(LOGO_FILE) ? readFileSync(LOGO_FILE) : undefined
+
+  app.get<{ Querystring: { telephone: string } }>(
+    DevPaths.smsOutbox,
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['telephone'],
+          properties: { telephone: { type: 'string', pattern: '^1[0-9]{10}$' } },
+        },
+      },
+    },
+    async (request, reply): Promise<SmsOutboxReply> => {
+      reply.header('cache-control', 'no-store')
+      const { telephone } = request.query
+      return { telephone, codes: outbox.list(telephone) }
+    },
+  )
+
+  app.get<{ Querystring: { account?: string } }>(
+    DevPaths.wechatAuthorize,
+    { schema: { querystring: { type: 'object', properties: { account: { type: 'string', pattern: ACCOUNT } } } } },
+    async (request, reply) => sendPage(reply, wechatAuthorizePage(wechatIdentity(request.query.account ?? DEFAULT_ACCOUNT), settings.appName)),
+  )
+
+  app.post<{ Body: { account?: string } }>(
+    DevPaths.wechatGrant,
+    {
+      schema: {
+        body: { type: 'object', additionalProperties: false, properties: { account: { type: 'string', pattern: ACCOUNT } } },
+      },
+    },
+    async (request, reply): Promise<WechatGrant> => {
+      const identity = wechatIdentity(request.body?.account ?? DEFAULT_ACCOUNT)
+      const credential = createGrant(
+        db,
+        { provider: 'wechat', subject: identity.openId, nickName: identity.nickName, gender: identity.gender, avatarUrl: identity.avatarUrl },
+        now(),
+        GRANT_TTL_MS,
+      )
+      reply.header('cache-control', 'no-store')
+      return { openId: identity.openId, nickName: identity.nickName, gender: identity.gender, avatarUrl: identity.avatarUrl, credential }
+    },
+  )
+
+  app.get(DevPaths.oneClickPrecheck, async (): Promise<OneClickPrecheck> => ({ available: true }))
+
+  app.get(DevPaths.oneClickAuthorize, async (_request, reply) =>
+    sendPage(
+      reply,
+      oneClickAuthorizePage({
+        phone: settings.oneClickDemoPhone,
+        appName: settings.appName,
+        logoUrl: logo ? LOGO_PATH : undefined,
+        userAgreementUrl: agreementPath(settings.appId, 'yhxy'),
+        privacyUrl: agreementPath(settings.appId, 'yszc'),
+      }),
+    ),
+  )
+
+  app.post<{ Body: Record<string, never> }>(
+    DevPaths.oneClickGrant,
+    { schema: { body: { type: 'object', additionalProperties: false, properties: {} } } },
+    async (_request, reply): Promise<OneClickGrant> => {
+      const openid = `oc${randomBytes(12).toString('hex')}`
+      const accessToken = createGrant(
+        db,
+        { provider: 'oneclick', subject: openid, telephone: settings.oneClickDemoPhone },
+        now(),
+        GRANT_TTL_MS,
+      )
+      reply.header('cache-control', 'no-store')
+      return { openid, accessToken }
+    },
+  )
+
+  if (logo) app.get(LOGO_PATH, async (_request, reply) => reply.type('image/png').header('cache-control', 'max-age=3600').send(logo))
+
+  app.get(DevPaths.customerService, async (_request, reply) => sendPage(reply, customerServicePage(settings.appName)))
+}
