@@ -38,17 +38,16 @@ export const screen = (page: Page, route: string) => page.locator(`section[data-
 
 /** A user without a school level is asked for one on the home tab; answer it so the tab bar is free. */
 export async function onHomeTab(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   const ask = page.getByRole('dialog', { name: '选择初中/高中' })
-  try {
-    await ask.waitFor({ state: 'visible', timeout: 2000 })
-  } catch {
-    return
+  const tab = page.getByRole('tab', { name: '首页', selected: true })
+  await expect(ask.or(tab).first()).toBeVisible()
+  if (await ask.isVisible()) {
+    await ask.getByRole('radio', { name: '我是初中生' }).click()
+    await ask.getByRole('button', { name: '我选好了' }).click()
+    await expect(ask).toBeHidden()
   }
-  await ask.getByRole('radio', { name: '我是初中生' }).click()
-  await ask.getByRole('button', { name: '我选好了' }).click()
-  await expect(ask).toBeHidden()
+  await expect(tab).toBeVisible()
 }
 
 export async function openProfileTab(page: Page): Promise<void> {
