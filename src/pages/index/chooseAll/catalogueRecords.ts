@@ -1,0 +1,77 @@
+// Catalogue records as the browsing screens rely on them; anything unusable is dropped at the boundary.
+import { safeMediaUrl } from '../../audit/mediaUrl'
+
+export type RecordId = number | string
+
+export interface Category {
+  id: RecordId
+  class_name: string
+  class_image: string
+}
+
+export interface Material {
+  id: RecordId
+  material_name: string
+  material_image: string
+  tagsName: string[]
+  show: boolean
+  click_size: number
+  click_number_look: number
+}
+
+export interface MaterialPage {
+  dataList: Material[]
+  toalPage: number
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function hasId(raw: unknown): raw is Record<string, unknown> & { id: RecordId } {
+  return isRecord(raw) && (typeof raw.id === 'number' || (typeof raw.id === 'string' && raw.id !== ''))
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
+
+function count(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function toTags(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : []
+}
+
+export function toCategory(raw: unknown): Category | null {
+  if (!hasId(raw)) return null
+  return { id: raw.id, class_name: text(raw.class_name), class_image: safeMediaUrl(raw.class_image) }
+}
+
+export function toMaterial(raw: unknown): Material | null {
+  if (!hasId(raw)) return null
+  return {
+    id: raw.id,
+    material_name: text(raw.material_name),
+    material_image: safeMediaUrl(raw.material_image),
+    tagsName: toTags(raw.tagsName),
+    show: raw.show === true,
+    click_size: count(raw.click_size),
+    click_number_look: count(raw.click_number_look),
+  }
+}
+
+/** A category list reply: null when it is not a list. */
+export function categoryList(data: unknown): Category[] | null {
+  if (!Array.isArray(data)) return null
+  return data.map(toCategory).filter((c): c is Category => c !== null)
+}
+
+/** A material page: `dataList` must be a list; a missing total counts as 0. */
+export function materialPage(data: unknown): MaterialPage | null {
+  if (!isRecord(data) || !Array.isArray(data.dataList)) return null
+  return {
+    dataList: data.dataList.map(toMaterial).filter((m): m is Material => m !== null),
+    toalPage: count(data.toalPage),
+  }
+}
