@@ -23,7 +23,8 @@ export const accountMigrations: Migration[] = [
       )}
 
       CREATE TABLE users_new (
-        id INTEGER PRIMARY KEY,
+        -- Never reused: a deleted account's id must not reach a newcomer.
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         -- NULL for an account reached only through an outside sign-in (WeChat).
         telephone TEXT UNIQUE CHECK (telephone IS NULL OR length(telephone) BETWEEN 1 AND 20),
         user_name TEXT NOT NULL DEFAULT '',
