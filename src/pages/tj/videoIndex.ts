@@ -1,0 +1,239 @@
+import { reactive } from 'vue'
+import type { UserInfo } from '../../../contracts/signed'
+import type { TimerId } from '../../platform/clock'
+import { buildUrl } from '../../platform/navigation'
+import { createLogger } from '../../services/logger'
+import type { ScreenContext } from '../../shell/context'
+import { feedPage, isPublished, type FeedVideo } from './records'
+
+/** Literacy recommendations ("素养推荐"). */
+export const PID_LITERACY = 3
+/** Subject recommendations ("学科推荐"). */
+export const PID_SUBJECT = 15
+
+/** After a touch on the feed ends, the active video is chosen this much later. */
+export const SCROLL_SETTLE_MS = 1000
+/** A row whose top lies strictly inside (0, ACTIVE_BAND_PX) becomes active. */
+export const ACTIVE_BAND_PX = 400
+
+/** Page modes: start again, or the next page. */
+export type LoadMode = 0 | 1
+
+/** The catalogue id requested for a kind: 3 for literacy; for subjects 15 (junior) or 16 (any other identity). */
+export function tuijianIdFor(pid: number, identity: unknown): number {
+  if (pid === PID_LITERACY) return PID_LITERACY
+  return identity === '初中生' ? 15 : 16
+}
+
+/** Positions whose top edge lies strictly between 0 and the band's end, in list order. */
+export function rowsInBand(tops: readonly number[]): number[] {
+  const hits: number[] = []
+  tops.forEach((top, i) => {
+    if (Number.isFinite(top) && top > 0 && top < ACTIVE_BAND_PX) hits.push(i)
+  })
+  return hits
+}
+
+function switchedOff(value: unknown): boolean {
+  return value === true || value === 1 || value === 'true' || value === '1'
+}
+
+/** The recommended-videos tab: a paged feed whose active row plays inline. */
+export function createVideoFeedScreen(ctx: ScreenContext) {
+  const { recommended, requestMethodJson, GlobalUrls, apiRequest, storage, feedback, nav, clock } = ctx
+  const log = createLogger(ctx.log, 'pages/tj/videoIndex')
+  const urls = GlobalUrls.mUrls
+
+  const state = reactive({
+    videoList: [] as FeedVideo[],
+    activeIndex: -1,
+    activeItem: null as FeedVideo | null,
+    pid: PID_LITERACY,
+    tuijianId: PID_LITERACY,
+    pageNum: 1,
+    pageSize: 10,
+    ishaveNext: true,
+    isSh: false,
+    userInfo: {} as Partial<UserInfo>,
+    KeyboardHeight: 0,
+    /** A page request is on its way. */
+    loading: false,
+    /** Changes when the player must start again from the beginning. */
+    playerKey: 0,
+  })
+
+  // Replies to a request made before the latest start-again belong to an older feed and are dropped.
+  let generation = 0
+  let inFlight = 0
+  const settleTimers = new Set<TimerId>()
+
+  function clearSettleTimers() {
+    for (const id of settleTimers) clock.clearTimeout(id)
+    settleTimers.clear()
+  }
+
+  async function getVideoList(mode: LoadMode): Promise<void> {
+    if (mode === 0) generation++
+    const mine = generation
+    state.tuijianId = tuijianIdFor(state.pid, state.userInfo.identity)
+    const page = state.pageNum
+    inFlight++
+    state.loading = true
+    let data: unknown
+    try {
+      data = await recommended.getVideoList(state.tuijianId, page, state.pageSize, state.userInfo.id ?? null)
+    } catch (err) {
+      log.e('feed page failed', err)
+      // The page was not seen, so the next bottom event asks for it again.
+      if (mode === 1 && mine === generation && state.pageNum === page) state.pageNum = page - 1
+      return
+    } finally {
+      inFlight--
+      state.loading = inFlight > 0
+    }
+    nav.stopPullDownRefresh()
+    if (mine !== generation) return
+    const reply = feedPage(data)
+    if (!reply) {
+      log.e('malformed feed page', `pid ${state.tuijianId} page ${page}`)
+      if (mode === 1 && state.pageNum === page) state.pageNum = page - 1
+      return
+    }
+    let list = mode === 0 ? [] : state.videoList
+    if (list.length >= reply.toalPage) {
+      state.ishaveNext = false
+    } else {
+      state.ishaveNext = true
+      list = [...list, ...reply.dataList]
+    }
+    state.videoList = list.filter((v) => isPublished(v.course_status))
+    state.activeItem = state.videoList[state.activeIndex] ?? null
+  }
+
+  function chooseClick(index: number): void {
+    if (index !== state.activeIndex) state.playerKey++
+    state.activeIndex = index
+    state.activeItem = state.videoList[index] ?? null
+  }
+
+  function changePid(pid: number): Promise<void> {
+    state.pageNum = 1
+    state.pid = pid
+    return getVideoList(0)
+  }
+
+  function readUser(): Promise<void> {
+    return apiRequest.queryMyInfo().then(
+      (user) => {
+        state.userInfo = user
+      },
+      (err: unknown) => log.e('user record failed', err),
+    )
+  }
+
+  function markCollected(materialId: FeedVideo['material_id'], issc: 0 | 1) {
+    // The flag belongs to the material, so every row of that material follows it.
+    for (const video of state.videoList) if (String(video.material_id) === String(materialId)) video.issc = issc
+  }
+
+  return {
+    state,
+
+    onLoad(): Promise<void> {
+      return getVideoList(1)
+    },
+
+    onShow(): Promise<void> {
+      state.isSh = switchedOff(storage.get('isSh'))
+      const user = readUser()
+      // The subject feed is not offered while the video module is off.
+      const reload = state.isSh && state.pid !== PID_LITERACY ? changePid(PID_LITERACY) : Promise.resolve()
+      chooseClick(0)
+      return Promise.all([user, reload]).then(() => {})
+    },
+
+    onHide(): void {
+      clearSettleTimers()
+      state.activeIndex = -1
+      state.activeItem = null
+    },
+
+    onUnload(): void {
+      clearSettleTimers()
+    },
+
+    onPullDownRefresh(): Promise<void> {
+      state.pageNum = 1
+      return getVideoList(0)
+    },
+
+    onReachBottom(): Promise<void> {
+      if (!state.ishaveNext) return Promise.resolve()
+      state.pageNum += 1
+      return getVideoList(1)
+    },
+
+    getVideoList,
+    chooseClick,
+    changePid,
+
+    /**
+     * A touch on the feed ended: one second later the rows are measured (`measureTops` gives each row's
+     * top edge relative to the screen, in list order) and every row in the band is made active in turn.
+     */
+    touchEnd(measureTops: () => readonly number[]): Promise<void> {
+      return new Promise((resolve) => {
+        const id = clock.setTimeout(() => {
+          settleTimers.delete(id)
+          let tops: readonly number[] = []
+          try {
+            tops = measureTops()
+          } catch (err) {
+            log.e('row measure failed', err)
+          }
+          for (const i of rowsInBand(tops)) if (i < state.videoList.length) chooseClick(i)
+          resolve()
+        }, SCROLL_SETTLE_MS)
+        settleTimers.add(id)
+      })
+    },
+
+    /** The names of a row open its material in the course player. */
+    openCourse(index: number): Promise<void> {
+      const video = state.videoList[index]
+      if (!video) return Promise.resolve()
+      return nav.navigateTo(buildUrl('/pages/audit/shuyangList', { id: video.material_id })).catch(() => {})
+    },
+
+    /** The collection icon of a row: adds when not collected, removes when collected. */
+    async goshouchang(index: number): Promise<void> {
+      const video = state.videoList[index]
+      if (!video) return
+      const adding = video.issc !== 1
+      let reply: { code?: unknown }
+      try {
+        reply = adding
+          ? await requestMethodJson(urls.ADD_COLLECTION, { type: 0, sc_id: video.material_id }, 'POST', true, 2)
+          : await requestMethodJson(urls.DELET_COLLETIONMORE, { sc_id: video.material_id }, 'POST', true, 2)
+      } catch (err) {
+        log.e('collection failed', err)
+        return
+      }
+      if (adding) {
+        // Any answer to an add counts: the service also refuses a material that is already collected.
+        markCollected(video.material_id, 1)
+        feedback.toast({ title: '收藏成功', icon: 'none', duration: 1000 })
+      } else if (reply.code === 0) {
+        markCollected(video.material_id, 0)
+        feedback.toast({ title: '取消成功', icon: 'none', duration: 1000 })
+      }
+    },
+
+    /** Height of the on-screen keyboard, 0 when it is closed. */
+    keyboardHeightChange(height: number): void {
+      state.KeyboardHeight = Number.isFinite(height) && height > 0 ? Math.round(height) : 0
+    },
+  }
+}
+
+export type VideoFeedScreen = ReturnType<typeof createVideoFeedScreen>
