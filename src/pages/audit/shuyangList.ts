@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { AddCollectionData, AddHistoryData, RemoveCollectionData, VideoItemRequest, VideoListsRequest } from '../../../contracts/catalogue'
 import type { UserInfo } from '../../../contracts/signed'
 import { createShareSheet } from '../../components/share/uniShare'
 import { settings as buildSettings, type Settings } from '../../config/settings'
@@ -90,7 +91,8 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
   async function getList(): Promise<void> {
     let reply: { status?: unknown; data?: unknown }
     try {
-      reply = await catalogue.post('/vornak/get_video_lists', { materialId: state.material_id_this, appKey: settings.catalogueKey })
+      const body: VideoListsRequest = { materialId: state.material_id_this, appKey: settings.catalogueKey }
+      reply = await catalogue.post('/vornak/get_video_lists', { ...body })
     } catch (err) {
       log.e('lesson list failed', err)
       return
@@ -115,13 +117,15 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
     await userLoad
     let data: unknown
     try {
-      data = await catalogue.whenSet('/vornak/get_video_item', {
+      const facts = device.info()
+      const body: VideoItemRequest = {
         id,
         appKey: settings.catalogueKey,
-        deviceName: `${device.info().brand}-${device.info().model}`,
-        deviceType: device.info().platform,
+        deviceName: `${facts.brand}-${facts.model}`,
+        deviceType: facts.platform,
         userId: state.userInfo.id ?? null,
-      })
+      }
+      data = await catalogue.whenSet('/vornak/get_video_item', { ...body })
     } catch (err) {
       log.e('lesson details failed', err)
       return
@@ -138,7 +142,8 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
 
   async function addHistory(id: number | string): Promise<void> {
     try {
-      await requestMethodJson(urls.ADDBROWSINGHISTORY, { type: 0, look_id: id }, 'POST', true, 2)
+      const body: AddHistoryData = { type: 0, look_id: id }
+      await requestMethodJson(urls.ADDBROWSINGHISTORY, { ...body }, 'POST', true, 2)
     } catch (err) {
       log.e('history not recorded', err)
     }
@@ -198,9 +203,11 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
       if (!adding && state.issc !== 1) return
       let reply: { code?: unknown; msg?: unknown }
       try {
-        reply = adding
-          ? await requestMethodJson(urls.ADD_COLLECTION, { type: 0, sc_id: state.material_id_this }, 'POST', true, 2)
-          : await requestMethodJson(urls.DELET_COLLETIONMORE, { sc_id: state.material_id_this }, 'POST', true, 2)
+        const add: AddCollectionData = { type: 0, sc_id: state.material_id_this }
+      const remove: RemoveCollectionData = { sc_id: state.material_id_this }
+      reply = adding
+          ? await requestMethodJson(urls.ADD_COLLECTION, { ...add }, 'POST', true, 2)
+          : await requestMethodJson(urls.DELET_COLLETIONMORE, { ...remove }, 'POST', true, 2)
       } catch (err) {
         log.e('collection failed', err)
         return

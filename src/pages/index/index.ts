@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { Category as WireCategory, Material as WireMaterial, MaterialListsRequest } from '../../../contracts/catalogue'
 import type { AppConfig, ModuleName, ModuleSwitches, UserInfo } from '../../../contracts/signed'
 import { buildUrl } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
@@ -12,19 +13,11 @@ export const PAGE_SIZE = 10
 /** The app column is never wider than this, so covers are sized against it. */
 const MAX_COLUMN = 750
 
-export interface Category {
-  id: number | string
-  class_name: string
-  name: string
-}
+/** A category of the strip: the wire record with `name` for its label. */
+export type Category = Partial<Omit<WireCategory, 'id'>> & Pick<WireCategory, 'class_name'> & { id: number | string; name: string }
 
-export interface Material {
-  id: number | string
-  material_name: string
-  material_image: string
-  tagsName: string[]
-  show: boolean
-}
+/** The material fields the grid relies on; the rest of the wire record is kept as sent. */
+export type Material = Partial<Omit<WireMaterial, 'id'>> & Pick<WireMaterial, 'material_name' | 'material_image' | 'tagsName' | 'show'> & { id: number | string }
 
 export const IDENTITY_OPTIONS = [
   { label: '我是初中生', value: JUNIOR },
@@ -227,7 +220,9 @@ export function createHomeScreen(ctx: ScreenContext) {
     pendingPages++
     state.loadingMaterials = true
     try {
-      data = await catalogue.getMaterialList(state.class_id as string, state.pageNum, PAGE_SIZE)
+      const request: Omit<MaterialListsRequest, 'appKey'> = { classId: state.class_id, pageNum: state.pageNum, pageSize: PAGE_SIZE }
+      // An empty category list sends a null class id, which the service answers with an empty page.
+      data = await catalogue.getMaterialList(request.classId as string, request.pageNum, request.pageSize)
     } catch (err) {
       log.e('materials failed', err)
       return
