@@ -1,22 +1,13 @@
 // Catalogue records as the browsing screens rely on them; anything unusable is dropped at the boundary.
+import type { Category as WireCategory, Material as WireMaterial, WireId } from '../../../../contracts/catalogue'
 import { safeMediaUrl } from '../../audit/mediaUrl'
 
-export type RecordId = number | string
+export type RecordId = WireId
 
-export interface Category {
-  id: RecordId
-  class_name: string
-  class_image: string
-}
+export type Category = Pick<WireCategory, 'class_name' | 'class_image'> & { id: RecordId }
 
-export interface Material {
+export type Material = Pick<WireMaterial, 'material_name' | 'material_image' | 'tagsName' | 'show' | 'click_size' | 'click_number_look'> & {
   id: RecordId
-  material_name: string
-  material_image: string
-  tagsName: string[]
-  show: boolean
-  click_size: number
-  click_number_look: number
 }
 
 export interface MaterialPage {
