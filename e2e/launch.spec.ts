@@ -36,7 +36,7 @@ test.describe('launch', () => {
       await route.fulfill({ json: { code: 10003, msg: '', data: null } })
     })
     await page.goto(server.url)
-    const dialog = page.getByRole('dialog')
+    const dialog = page.getByRole('dialog', { name: '温馨提示' })
     await expect(dialog).toBeVisible()
     await expect(dialog).toContainText('温馨提示')
     await expect(dialog).toContainText('您长时间未使用,请重新加载')

@@ -1,10 +1,30 @@
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import type { Feedback, ModalOptions, ModalResult, ToastOptions } from '../feedback'
 import { SHORT_TOAST_MS } from '../feedback'
 
+type ToastHandle = ReturnType<typeof showLoadingToast>
+
+/** Vant names its dialog by the title text instead of an id; give it a real accessible name. */
+function nameDialogs(): void {
+  for (const dialog of document.querySelectorAll<HTMLElement>('.van-dialog[role="dialog"]')) {
+    const title = dialog.querySelector('.van-dialog__header')?.textContent?.trim()
+    const message = dialog.querySelector('.van-dialog__message')?.textContent?.trim()
+    dialog.removeAttribute('aria-labelledby')
+    dialog.setAttribute('aria-modal', 'true')
+    dialog.setAttribute('aria-label', title || message || '提示')
+  }
+}
+
 export class BrowserFeedback implements Feedback {
+  private loadingToast: ToastHandle | null = null
+
+  constructor() {
+    // The loading indicator and a message toast are separate, so hiding one keeps the other.
+    allowMultipleToast(true)
+  }
+
   toast(options: ToastOptions): void {
     showToast({
       message: options.title,
@@ -14,22 +34,29 @@ export class BrowserFeedback implements Feedback {
       wordBreak: 'break-word',
     })
   }
+
   showLoading(title = ''): void {
-    showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    this.loadingToast?.close()
+    this.loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
   }
+
   hideLoading(): void {
-    closeToast()
+    this.loadingToast?.close()
+    this.loadingToast = null
   }
+
   async modal(options: ModalOptions): Promise<ModalResult> {
+    const shown = showDialog({
+      title: options.title,
+      message: options.content,
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: '#00B655',
+    })
+    requestAnimationFrame(nameDialogs)
     try {
-      await showDialog({
-        title: options.title,
-        message: options.content,
-        showCancelButton: options.showCancel ?? true,
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#00B655',
-      })
+      await shown
       return { confirm: true, cancel: false }
     } catch {
       return { confirm: false, cancel: true }
