@@ -1,0 +1,15 @@
+// Test fixtures: a fresh in-memory service with the demo seed and a configured catalogue key.
+import { seedDemo } from '../demo/seed'
+import { START, startService } from '../test/helpers'
+
+export const CATALOGUE_KEY = '0123456789abcdef0123456789abcdef'
+
+export function startCatalogue() {
+  const service = startService({ env: { CATALOGUE_KEY } })
+  seedDemo(service.db, START)
+  const call = async (path: string, body: unknown) => {
+    const res = await service.app.inject({ method: 'POST', url: `/qz-server${path}`, payload: body as Record<string, unknown> })
+    return { http: res.statusCode, body: res.json() as { status: number; data: any; msg?: string } }
+  }
+  return { ...service, call }
+}

@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest'
+import { CATALOGUE_KEY, startCatalogue } from '../catalogue/fixtures'
+import { issueToken } from '../db/tokens'
+import { deleteUser, ensureUser } from '../db/users'
+import { envelope, post, snapshot, START } from '../test/helpers'
+
+const MATERIAL = 10201
+const LESSON = 1020102
+
+function start() {
+  const service = startCatalogue()
+  const other = ensureUser(service.db, { telephone: '13900000002', userName: '同学乙', identity: '高中生', sex: 1 }, START)
+  const otherToken = issueToken(service.db, other.id, START, 86_400_000)
+  const send = (url: string, data: unknown, token = service.token) =>
+    post(service.app, url, envelope(service.clock.ms, { form: 'content', token, data }))
+  const issc = async (userId: unknown) =>
+    (await service.call('/vornak/get_video_item', { appKey: CATALOGUE_KEY, id: LESSON, userId })).body.data.issc
+  const rows = (table: string) => service.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Record<string, unknown>[]
+  return { ...service, other, otherToken, send, issc, rows }
+}
+
+describe('collection of video materials and issc', () => {
+  it('issc follows add and remove, for that user only', async () => {
+    const { send, issc, user, other, otherToken } = start()
+    expect(await issc(user.id)).toBe(0)
+
+    const added = await send('/common/addcollection', { type: 0, sc_id: String(MATERIAL) })
+    expect(added.body).toMatchObject({ code: 0, data: { type: 0, sc_id: MATERIAL, issc: 1, id: expect.any(Number) } })
+    expect(await issc(user.id)).toBe(1)
+    expect(await issc(String(user.id))).toBe(1)
+    expect(await issc(other.id)).toBe(0)
+    expect(await issc(null)).toBe(0)
+
+    // Another user removing the same material leaves this user's record alone.
+    expect((await send('/common/deletshouchangMore', { sc_id: MATERIAL }, otherToken)).body.code).toBe(0)
+    expect(await issc(user.id)).toBe(1)
+
+    const removed = await send('/common/deletshouchangMore', { sc_id: MATERIAL })
+    expect(removed.body).toMatchObject({ code: 0, data: { issc: 0, id: null } })
+    expect(await issc(user.id)).toBe(0)
+  })
+
+  it('the feed carries the asking user’s flags', async () => {
+    const { send, call, user, other } = start()
+    await send('/common/addcollection', { type: 0, sc_id: MATERIAL })
+    const feed = async (userId: unknown) =>
+      (await call('/shop/getRecommendedVideoList', { pid: 15, pageNum: 1, pageSize: 100, userId })).body.data.dataList
+        .filter((v: { issc: number }) => v.issc === 1)
+        .map((v: { material_id: number }) => v.material_id)
+    expect(await feed(user.id)).toEqual([MATERIAL])
+    expect(await feed(other.id)).toEqual([])
+  })
+
+  it('an unknown material is refused and nothing is written', async () => {
+    const { send, db } = start()
+    const before = snapshot(db)
+    const res = await send('/common/addcollection', { type: 0, sc_id: 999_999 })
+    expect(res.body).toMatchObject({ code: 20001, msg: '要收藏的课程不存在' })
+    expect(snapshot(db)).toEqual(before)
+  })
+})
+
+describe.each([
+  [0, MATERIAL, LESSON],
+  [1, 501, 501],
+  [2, 702, 702],
+  [3, 903, 903],
+])('type %s', (type, scId, lookId) => {
+  it('adding twice keeps one record; removing takes it away', async () => {
+    const { send, rows, user } = start()
+    const first = await send('/common/addcollection', { type, sc_id: scId })
+    const again = await send('/common/addcollection', { type: String(type), sc_id: String(scId) })
+    expect(again.body.data.id).toBe(first.body.data.id)
+    expect(rows('collections')).toEqual([expect.objectContaining({ user_id: user.id, type, item_id: scId })])
+
+    expect((await send('/common/deletshouchangMore', { type, sc_id: scId })).body.code).toBe(0)
+    expect(rows('collections')).toEqual([])
+  })
+
+  it('looking twice keeps one history record with the later time and page', async () => {
+    const { send, rows, clock, user } = start()
+    const first = await send('/common/addbrowsinghistory', { type, look_id: lookId, see_pagenumbe: 2 })
+    expect(first.body).toMatchObject({ code: 0, data: { type, look_id: lookId, see_pagenumbe: 2 } })
+    clock.ms += 60_000
+    const again = await send('/common/addbrowsinghistory', { type, look_id: String(lookId), see_pagenumbe: '5' })
+    expect(again.body.data).toMatchObject({ id: first.body.data.id, see_pagenumbe: 5 })
+    // Without a page the last one is kept.
+    await send('/common/addbrowsinghistory', { type, look_id: lookId })
+    expect(rows('browsing_history')).toEqual([
+      expect.objectContaining({ user_id: user.id, type, item_id: lookId, see_pagenumbe: 5, viewed_at: clock.ms, material_id: type === 0 ? MATERIAL : null }),
+    ])
+  })
+
+  it('another user’s calls never touch the record', async () => {
+    const { send, rows, otherToken, other } = start()
+    await send('/common/addcollection', { type, sc_id: scId })
+    await send('/common/addbrowsinghistory', { type, look_id: lookId, see_pagenumbe: 1 })
+    const mine = { collections: rows('collections'), history: rows('browsing_history') }
+
+    await send('/common/deletshouchangMore', { type, sc_id: scId }, otherToken)
+    await send('/common/addbrowsinghistory', { type, look_id: lookId, see_pagenumbe: 9 }, otherToken)
+    expect(rows('collections')).toEqual(mine.collections)
+    expect(rows('browsing_history')).toEqual([...mine.history, expect.objectContaining({ user_id: other.id, see_pagenumbe: 9 })])
+  })
+})
+
+describe('bad input and tokens', () => {
+  const cases: [string, string, unknown, string][] = [
+    ['type 4', '/common/addcollection', { type: 4, sc_id: 1 }, 'type'],
+    ['type as a word', '/common/addcollection', { type: 'video', sc_id: 1 }, 'type'],
+    ['sc_id missing', '/common/addcollection', { type: 1 }, 'sc_id'],
+    ['sc_id zero', '/common/addcollection', { type: 1, sc_id: 0 }, 'sc_id'],
+    ['sc_id with SQL', '/common/deletshouchangMore', { sc_id: '1 OR 1=1' }, 'sc_id'],
+    ['huge sc_id text', '/common/deletshouchangMore', { sc_id: '9'.repeat(5000) }, 'sc_id'],
+    ['sc_id as a list', '/common/deletshouchangMore', { sc_id: [1, 2] }, 'sc_id'],
+    ['negative page', '/common/addbrowsinghistory', { type: 1, look_id: 5, see_pagenumbe: -1 }, 'see_pagenumbe'],
+    ['page as a fraction', '/common/addbrowsinghistory', { type: 1, look_id: 5, see_pagenumbe: 1.5 }, 'see_pagenumbe'],
+    ['a member that no caller sends', '/common/addbrowsinghistory', { type: 1, look_id: 5, user_id: 2 }, 'user_id'],
+  ]
+
+  it.each(cases)('%s → 20001 naming the member, nothing written', async (_, url, data, member) => {
+    const { send, db } = start()
+    const before = snapshot(db)
+    const res = await send(url, data)
+    expect(res.body).toMatchObject({ code: 20001, msg: `参数错误: ${member}` })
+    expect(snapshot(db)).toEqual(before)
+  })
+
+  it('an unknown lesson is refused in the history', async () => {
+    const { send, rows } = start()
+    expect((await send('/common/addbrowsinghistory', { type: 0, look_id: 999_999 })).body).toMatchObject({ code: 20001, msg: '要记录的课程不存在' })
+    expect(rows('browsing_history')).toEqual([])
+  })
+
+  it.each([
+    ['/common/addcollection', { type: 0, sc_id: MATERIAL }],
+    ['/common/deletshouchangMore', { sc_id: MATERIAL }],
+    ['/common/addbrowsinghistory', { type: 0, look_id: LESSON }],
+  ])(
+    '%s without a valid token → 10001, nothing written',
+    async (url, data) => {
+      const { app, clock, db } = start()
+      const before = snapshot(db)
+      for (const token of [undefined, 'not-a-token']) {
+        const res = await post(app, url, envelope(clock.ms, { form: 'content', token, data }))
+        expect(res.body.code).toBe(10001)
+      }
+      expect(snapshot(db)).toEqual(before)
+    },
+  )
+
+  it('deleting an account deletes its collections and history', async () => {
+    const { send, rows, db, user, otherToken } = start()
+    await send('/common/addcollection', { type: 0, sc_id: MATERIAL })
+    await send('/common/addbrowsinghistory', { type: 0, look_id: LESSON })
+    await send('/common/addcollection', { type: 0, sc_id: MATERIAL }, otherToken)
+    deleteUser(db, user.id)
+    expect(rows('collections').map((r) => r.user_id)).not.toContain(user.id)
+    expect(rows('browsing_history')).toEqual([])
+    expect(rows('collections')).toHaveLength(1)
+  })
+})
