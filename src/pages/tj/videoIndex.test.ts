@@ -1,9 +1,13 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '../../platform/fake'
 import { flush } from '../../platform/fake'
 import type { StoredValue } from '../../platform/storage'
+import { APP_CONTEXT, SCREEN_ENTRY } from '../../shell/context'
 import { createHarness } from '../../testing/harness'
 import { createVideoFeedScreen, rowsInBand, tuijianIdFor } from './videoIndex'
+import VideoIndex from './videoIndex.vue'
 
 const FEED = '/qz-server/shop/getRecommendedVideoList'
 const ADD = '/common/addcollection'
@@ -283,5 +287,46 @@ describe('kinds, rows and keyboard', () => {
     const f = await feed()
     f.screen.keyboardHeightChange(height)
     expect(f.state.KeyboardHeight).toBe(kept)
+  })
+})
+
+describe('the feed as drawn', () => {
+  async function drawn(storage: Record<string, StoredValue> = {}) {
+    const h = createHarness({ storage: { token: 'tok', ...storage } })
+    const { http, nav } = h.platform
+    http.on('/user/query', { body: { code: 0, data: { id: 7, identity: '初中生' } } }).on(FEED, page(1, 3, 3)).on(ADD, { body: { code: 0, data: null } })
+    await nav.reLaunch('/pages/index/index')
+    await nav.switchTab('/pages/tj/videoIndex')
+    const wrapper = mount(VideoIndex, {
+      global: { provide: { [APP_CONTEXT as symbol]: { ...h.platform, ...h.services }, [SCREEN_ENTRY as symbol]: nav.stack.current()! } },
+    })
+    await flush()
+    return { ...h, wrapper, tabs: () => wrapper.findAll('[role="tab"]').map((t) => [t.text(), t.attributes('aria-selected')]) }
+  }
+
+  it.each([
+    [{ isSh: true }, [['素养推荐', 'true']]],
+    [{ isSh: false }, [['素养推荐', 'true'], ['学科推荐', 'false']]],
+  ])('with %j the kinds are %j', async (storage, tabs) => {
+    const d = await drawn(storage)
+    expect(d.tabs()).toEqual(tabs)
+  })
+
+  it('only the active row holds a player, inline; the others show their cover', async () => {
+    const d = await drawn()
+    const videos = d.wrapper.findAll('video')
+    expect(videos).toHaveLength(1)
+    expect(videos[0].attributes()).toMatchObject({ src: '/media/videos/1.mp4', poster: '/media/covers/1.png', playsinline: '' })
+    await d.wrapper.find('button[aria-label="播放素材3"]').trigger('click')
+    expect(d.wrapper.findAll('video').map((v) => v.attributes('src'))).toEqual(['/media/videos/3.mp4'])
+  })
+
+  it('the collection icon is named by what it does', async () => {
+    const d = await drawn()
+    const icon = () => d.wrapper.findAll('.collect')[0]
+    expect(icon().attributes('aria-label')).toBe('收藏')
+    await icon().trigger('click')
+    await flush()
+    expect(icon().attributes('aria-label')).toBe('取消收藏')
   })
 })
