@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { flush } from '../../platform/fake'
 import { APP_CONTEXT, SCREEN_ENTRY } from '../../shell/context'
 import { createHarness } from '../../testing/harness'
-import type { FakeAnswer } from '../../platform/fake'
+import type { FakeAnswer, FakeHttp } from '../../platform/fake'
+import type { HttpRequest } from '../../platform/http'
 import { ok, openScreen } from '../index/screenTesting'
 import { createCollectionScreen, listFieldOf } from './myscList'
 import MyscList from './myscList.vue'
@@ -30,12 +31,12 @@ const records: Record<string, Record<string, unknown>> = {
 function service(overrides: Partial<Record<string, FakeAnswer>> = {}) {
   const held: Record<string, Record<string, unknown>[]> = {}
   for (const [key, record] of Object.entries(records)) held[key] = [record]
-  return (http: Parameters<NonNullable<Parameters<typeof openScreen>[2]>['replies']>[0]) => {
-    const list = (prefix: string) => (req: { data: unknown }) => {
+  return (http: FakeHttp) => {
+    const list = (prefix: string) => (req: HttpRequest) => {
       const type = (req.data as { data: { type: number } }).data.type
       return overrides[`${prefix}${type}`] ?? ok(held[`${prefix}${type}`] ?? [])
     }
-    const remove = (prefix: string) => (req: { data: unknown }) => {
+    const remove = (prefix: string) => (req: HttpRequest) => {
       const id = (req.data as { data: { id: number } }).data.id
       for (const key of Object.keys(held)) if (key.startsWith(prefix)) held[key] = held[key].filter((r) => r.id !== id)
       return overrides[`remove-${prefix}`] ?? ok(null)
