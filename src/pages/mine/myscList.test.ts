@@ -4,6 +4,15 @@ import { describe, expect, it } from 'vitest'
 import { flush } from '../../platform/fake'
 import { APP_CONTEXT, SCREEN_ENTRY } from '../../shell/context'
 import { createHarness } from '../../testing/harness'
+import type {
+  BookCollectionRecord,
+  BookHistoryRecord,
+  DaanCollectionRecord,
+  DaanHistoryRecord,
+  VideoCollectionRecord,
+  VideoHistoryRecord,
+  ZuowenCollectionRecord,
+} from '../../../contracts/catalogue'
 import type { FakeAnswer, FakeHttp } from '../../platform/fake'
 import type { HttpRequest } from '../../platform/http'
 import { ok, openScreen } from '../index/screenTesting'
@@ -16,14 +25,15 @@ const HISTORY = '/common/browsinghistoryVideo'
 const UNCOLLECT = '/common/deletcollection'
 const FORGET = '/common/deletbrowsinghistory'
 
+// Fixtures follow the wire shapes, so a change of the contract shows here.
 const records: Record<string, Record<string, unknown>> = {
-  c0: { id: 1, material_id: 12, material_name: '七年级数学', material_image: '/media/m/12.png', click_size: 12000, click_number_look: 345 },
-  c1: { id: 2, material_id: 30, material_name: '语文课本', material_image: '/media/b/30.png' },
-  c2: { id: 3, sc_id: 44, cover_url: '/media/d/44.png', title: '数学练习答案' },
-  c3: { id: 4, zuowen_id: 55, title: '我的老师' },
-  h0: { id: 5, material_id: 12, video_id: 103, course_image: '/media/p/103.png', course_name: '第三课' },
-  h1: { id: 6, material_id: 30, material_name: '语文课本', material_image: '/media/b/30.png' },
-  h2: { id: 7, look_id: 44, cover_url: '/media/d/44.png', title: '数学练习答案' },
+  c0: { id: 1, type: 0, sc_id: 12, material_id: 12, material_name: '七年级数学', material_image: '/media/m/12.png', click_size: 12000, click_number_look: 345 } satisfies VideoCollectionRecord,
+  c1: { id: 2, type: 1, sc_id: 30, material_id: 30, material_name: '语文课本', material_image: '/media/b/30.png' } satisfies BookCollectionRecord,
+  c2: { id: 3, type: 2, sc_id: 44, cover_url: '/media/d/44.png', title: '数学练习答案' } satisfies DaanCollectionRecord,
+  c3: { id: 4, type: 3, sc_id: 55, zuowen_id: 55, title: '我的老师' } satisfies ZuowenCollectionRecord,
+  h0: { id: 5, type: 0, look_id: 103, material_id: 12, video_id: 103, course_image: '/media/p/103.png', course_name: '第三课' } satisfies VideoHistoryRecord,
+  h1: { id: 6, type: 1, look_id: 30, material_id: 30, material_name: '语文课本', material_image: '/media/b/30.png', see_pagenumbe: 2 } satisfies BookHistoryRecord,
+  h2: { id: 7, type: 2, look_id: 44, cover_url: '/media/d/44.png', title: '数学练习答案', see_pagenumbe: 0 } satisfies DaanHistoryRecord,
   h3: { id: 8, look_id: 55, title: '我的老师' },
 }
 
