@@ -204,15 +204,15 @@ describe('the active video', () => {
 
 describe('collection icons', () => {
   it.each([
-    ['code 0', 0],
-    ['another code', 20001],
-  ])('adding with reply %s marks the material collected and shows "收藏成功"', async (_, code) => {
+    ['code 0 marks the material collected and shows "收藏成功"', 0, '收藏成功', [0, 1]],
+    ['another code shows its msg and keeps it uncollected', 20001, '收藏失败了', [0, 0]],
+  ])('adding: %s', async (_, code, toast, issc) => {
     const f = await feed({ pages: [page(1, 2, 9)] })
-    f.http.on(ADD, { body: { code, msg: '已收藏', data: null } })
+    f.http.on(ADD, { body: { code, msg: code === 0 ? '' : toast, data: null } })
     await f.screen.goshouchang(1)
     expect(f.http.to(ADD).map((r) => (r.data as { data: unknown }).data)).toEqual([{ type: 0, sc_id: 502 }])
-    expect(f.state.videoList.map((v) => v.issc)).toEqual([0, 1])
-    expect(f.platform.feedback.toasts.at(-1)).toMatchObject({ title: '收藏成功', duration: 1000 })
+    expect(f.state.videoList.map((v) => v.issc)).toEqual(issc)
+    expect(f.platform.feedback.toasts.at(-1)).toMatchObject({ title: toast })
     expect(f.platform.feedback.loadingShown).toBe(1)
     expect(f.platform.feedback.loading).toBeNull()
   })

@@ -210,7 +210,7 @@ export function createVideoFeedScreen(ctx: ScreenContext) {
       const video = state.videoList[index]
       if (!video) return
       const adding = video.issc !== 1
-      let reply: { code?: unknown }
+      let reply: { code?: unknown; msg?: unknown }
       try {
         reply = adding
           ? await requestMethodJson(urls.ADD_COLLECTION, { type: 0, sc_id: video.material_id }, 'POST', true, 2)
@@ -219,10 +219,13 @@ export function createVideoFeedScreen(ctx: ScreenContext) {
         log.e('collection failed', err)
         return
       }
-      if (adding) {
-        // Any answer to an add counts: the service also refuses a material that is already collected.
+      if (adding && reply.code === 0) {
         markCollected(video.material_id, 1)
         feedback.toast({ title: '收藏成功', icon: 'none', duration: 1000 })
+      } else if (adding) {
+        // A refused add is not reported as success.
+        const msg = typeof reply.msg === 'string' && reply.msg ? reply.msg : '收藏失败'
+        feedback.toast({ title: msg, icon: 'none', duration: 2000 })
       } else if (reply.code === 0) {
         markCollected(video.material_id, 0)
         feedback.toast({ title: '取消成功', icon: 'none', duration: 1000 })
