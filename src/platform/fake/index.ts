@@ -15,6 +15,7 @@ import { FakeStorage } from './storage'
 export { flush, FakeClock } from './clock'
 export { FakeHttp, type FakeAnswer } from './http'
 export { FakeFiles, FakeShare, FakeSignIn, FakeSystem } from './extras'
+export { FakeFeedback } from './feedback'
 
 export class FakeLog implements LogSink {
   readonly lines: { level: LogLevel; line: string; source: string }[] = []
