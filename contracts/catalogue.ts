@@ -280,3 +280,53 @@ export interface DaanHistoryRecord {
   title: string
   see_pagenumbe: number
 }
+export interface ZuowenHistoryRecord {
+  id: number
+  type: 3
+  look_id: number
+  title: string
+}
+
+export type CollectionRecord = VideoCollectionRecord | BookCollectionRecord | DaanCollectionRecord | ZuowenCollectionRecord
+export type HistoryRecord = VideoHistoryRecord | BookHistoryRecord | DaanHistoryRecord | ZuowenHistoryRecord
+
+/** /common/mycollectionVideo and /common/browsinghistoryVideo: the user's records of one type, latest first. */
+export interface RecordListData {
+  type: ContentTypeCode | `${ContentTypeCode}`
+}
+/** `data` of /common/mycollectionVideo. */
+export type CollectionListData = CollectionRecord[]
+/** `data` of /common/browsinghistoryVideo. */
+export type HistoryListData = HistoryRecord[]
+
+/** /common/deletcollection and /common/deletbrowsinghistory: `id` = the record's own id from its list. */
+export interface RemoveRecordData {
+  id: WireId
+}
+/** `data` of both removals. */
+export interface RemovedRecord {
+  id: number
+}
+
+// Search (signed service, mode-2 envelope).
+
+/** /video/getSearch. */
+export interface SearchData {
+  /** Plain text matched inside material names; a text starting with a material's tag also matches the rest. Empty: everything. */
+  key: string
+  /** Comma-separated catalogue list ids that scope the search ("20,...,29" video courses). */
+  listIds: string
+  pageNum: number
+  pageSize: number
+}
+
+/** `data` of /video/getSearch. `totalPage` (sic) is the TOTAL NUMBER OF RESULTS, as `toalPage` of the catalogue. */
+export interface SearchPage {
+  dataList: Material[]
+  totalPage: number
+  total: number
+  /** Number of pages at this page size. */
+  pageCount: number
+  pageNum: number
+  pageSize: number
+}

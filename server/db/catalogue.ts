@@ -38,11 +38,12 @@ interface MaterialRow extends Omit<Material, 'tagsName' | 'show'> {
   show: number
 }
 
-const MATERIAL_SELECT = `
-  SELECT m.id, m.id AS material_id, m.material_name, m.material_image, m.tags, m.show, m.material_status,
-         m.click_size, m.click_number_look, m.class_id, c.class_name,
-         (SELECT count(*) FROM catalogue_lessons l WHERE l.material_id = m.id) AS course_count
-  FROM catalogue_materials m JOIN catalogue_categories c ON c.id = m.class_id`
+const MATERIAL_COLUMNS = `
+  m.id, m.id AS material_id, m.material_name, m.material_image, m.tags, m.show, m.material_status,
+  m.click_size, m.click_number_look, m.class_id, c.class_name,
+  (SELECT count(*) FROM catalogue_lessons l WHERE l.material_id = m.id) AS course_count`
+
+const MATERIAL_SELECT = `SELECT ${MATERIAL_COLUMNS} FROM catalogue_materials m JOIN catalogue_categories c ON c.id = m.class_id`
 
 function toMaterial({ tags, show, ...row }: MaterialRow): Material {
   const parsed: unknown = JSON.parse(tags)
@@ -131,6 +132,37 @@ export function pageRecommended(db: Db, pid: number, userId: number | null, p: P
      ORDER BY c.sort, c.id, m.sort, m.id LIMIT ? OFFSET ?`,
   ).all(userId, pid, p.pageSize, offset(p)) as RecommendedVideo[]
   return page(rows, total, p)
+}
+
+// Search: shown, published materials of the listed catalogue lists. The text is bound as a value and
+// compared with instr(), so "%", "_", quotes and backslashes are plain characters. A material matches
+// when its name holds the text, or when the text starts with one of its tags and the name holds the
+// rest ("七年级有理数" finds 七年级数学·有理数; "七年级" alone finds every 七年级 material).
+const SEARCH_FROM = `
+  FROM catalogue_materials m
+  JOIN catalogue_categories c ON c.id = m.class_id AND c.class_status = '1'
+  WHERE m.show = 1 AND m.material_status = 1
+    AND c.pid IN (SELECT s.pid FROM catalogue_search_lists s WHERE s.list_id IN (SELECT value FROM json_each(@lists)))
+    AND (instr(lower(m.material_name), lower(@key)) > 0
+      OR EXISTS (
+        SELECT 1 FROM json_each(m.tags) t
+        WHERE t.type = 'text' AND length(t.value) > 0 AND substr(@key, 1, length(t.value)) = t.value
+          AND instr(lower(m.material_name), lower(substr(@key, length(t.value) + 1))) > 0))`
+
+export interface SearchRequest extends PageRequest {
+  key: string
+  listIds: number[]
+}
+
+/** One page of the materials matching the text, in catalogue order; `toalPage` carries the result count. */
+export function searchMaterials(db: Db, { key, listIds, ...p }: SearchRequest): CataloguePage<Material> {
+  const params = { key, lists: JSON.stringify(listIds) }
+  const total = statement(db, `SELECT count(*) ${SEARCH_FROM}`).pluck().get(params) as number
+  const rows = statement(
+    db,
+    `SELECT ${MATERIAL_COLUMNS} ${SEARCH_FROM} ORDER BY c.sort, c.id, m.sort, m.id LIMIT @limit OFFSET @offset`,
+  ).all({ ...params, limit: p.pageSize, offset: offset(p) }) as MaterialRow[]
+  return page(rows.map(toMaterial), total, p)
 }
 
 // Writers for the demo seed: an existing id is left as it is.

@@ -1,4 +1,4 @@
-import type { CollectionState, ContentTypeCode, HistoryState } from '../../contracts/catalogue'
+import type { CollectionRecord, CollectionState, ContentTypeCode, HistoryRecord, HistoryState } from '../../contracts/catalogue'
 import { statement, type Db } from './database'
 
 // Every query names the user: a row of another user is never read, changed or removed.
@@ -81,4 +81,66 @@ export function listCollections(db: Db, userId: number, type: ContentTypeCode): 
     db,
     `SELECT id, type, item_id, created_at FROM collections WHERE user_id = ? AND type = ? ORDER BY created_at DESC, id DESC`,
   ).all(userId, type) as CollectionRow[]
+}
+
+// Records of the collection screen's lists: each type joined with its content. Answer keys and
+// compositions have no content store here yet, so their texts come out empty; the record stays
+// listed so that the user can still open or remove it.
+
+const COLLECTION_ORDER = 'ORDER BY s.created_at DESC, s.id DESC'
+
+const COLLECTION_LISTS: Record<ContentTypeCode, string> = {
+  0: `SELECT s.id, s.type, s.item_id AS sc_id, s.item_id AS material_id,
+             coalesce(m.material_name, '') AS material_name, coalesce(m.material_image, '') AS material_image,
+             coalesce(m.click_size, 0) AS click_size, coalesce(m.click_number_look, 0) AS click_number_look
+      FROM collections s LEFT JOIN catalogue_materials m ON m.id = s.item_id
+      WHERE s.user_id = ? AND s.type = 0 ${COLLECTION_ORDER}`,
+  // An e-book is a catalogue material.
+  1: `SELECT s.id, s.type, s.item_id AS sc_id, s.item_id AS material_id,
+             coalesce(m.material_name, '') AS material_name, coalesce(m.material_image, '') AS material_image
+      FROM collections s LEFT JOIN catalogue_materials m ON m.id = s.item_id
+      WHERE s.user_id = ? AND s.type = 1 ${COLLECTION_ORDER}`,
+  2: `SELECT s.id, s.type, s.item_id AS sc_id, '' AS cover_url, '' AS title
+      FROM collections s WHERE s.user_id = ? AND s.type = 2 ${COLLECTION_ORDER}`,
+  3: `SELECT s.id, s.type, s.item_id AS sc_id, s.item_id AS zuowen_id, '' AS title
+      FROM collections s WHERE s.user_id = ? AND s.type = 3 ${COLLECTION_ORDER}`,
+}
+
+/** The user's collection records of one type, latest first, with the fields its list shows. */
+export function listCollectionRecords(db: Db, userId: number, type: ContentTypeCode): CollectionRecord[] {
+  return statement(db, COLLECTION_LISTS[type]).all(userId) as CollectionRecord[]
+}
+
+const HISTORY_ORDER = 'ORDER BY h.viewed_at DESC, h.id DESC'
+
+const HISTORY_LISTS: Record<ContentTypeCode, string> = {
+  // video_id reopens the course player at the lesson looked at.
+  0: `SELECT h.id, h.type, h.item_id AS look_id, coalesce(h.material_id, l.material_id, 0) AS material_id,
+             h.item_id AS video_id, coalesce(l.course_name, '') AS course_name, coalesce(l.course_image, '') AS course_image
+      FROM browsing_history h LEFT JOIN catalogue_lessons l ON l.id = h.item_id
+      WHERE h.user_id = ? AND h.type = 0 ${HISTORY_ORDER}`,
+  1: `SELECT h.id, h.type, h.item_id AS look_id, h.item_id AS material_id,
+             coalesce(m.material_name, '') AS material_name, coalesce(m.material_image, '') AS material_image,
+             coalesce(h.see_pagenumbe, 0) AS see_pagenumbe
+      FROM browsing_history h LEFT JOIN catalogue_materials m ON m.id = h.item_id
+      WHERE h.user_id = ? AND h.type = 1 ${HISTORY_ORDER}`,
+  2: `SELECT h.id, h.type, h.item_id AS look_id, '' AS cover_url, '' AS title, coalesce(h.see_pagenumbe, 0) AS see_pagenumbe
+      FROM browsing_history h WHERE h.user_id = ? AND h.type = 2 ${HISTORY_ORDER}`,
+  3: `SELECT h.id, h.type, h.item_id AS look_id, '' AS title
+      FROM browsing_history h WHERE h.user_id = ? AND h.type = 3 ${HISTORY_ORDER}`,
+}
+
+/** The user's history records of one type, latest first, with the fields its list shows. */
+export function listHistoryRecords(db: Db, userId: number, type: ContentTypeCode): HistoryRecord[] {
+  return statement(db, HISTORY_LISTS[type]).all(userId) as HistoryRecord[]
+}
+
+/** Removes one of the user's collection records by its id; false when the user has no such record. */
+export function removeCollectionRecord(db: Db, userId: number, id: number): boolean {
+  return statement(db, 'DELETE FROM collections WHERE id = ? AND user_id = ?').run(id, userId).changes > 0
+}
+
+/** Removes one of the user's history records by its id; false when the user has no such record. */
+export function removeHistoryRecord(db: Db, userId: number, id: number): boolean {
+  return statement(db, 'DELETE FROM browsing_history WHERE id = ? AND user_id = ?').run(id, userId).changes > 0
 }

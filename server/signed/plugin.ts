@@ -4,6 +4,8 @@ import type { Settings } from '../settings'
 import { accountRoutes } from './accountRoutes'
 import { collectionRoutes } from './collectionRoutes'
 import { commonRoutes } from './commonRoutes'
+import { listRoutes } from './listRoutes'
+import { searchRoutes } from './searchRoutes'
 import { userRoutes } from './userRoutes'
 
 export interface SignedServiceOptions {
@@ -19,4 +21,6 @@ export async function signedService(app: FastifyInstance, options: SignedService
   commonRoutes(app, options)
   accountRoutes(app, options)
   collectionRoutes(app, options)
+  listRoutes(app, options)
+  searchRoutes(app, options)
 }

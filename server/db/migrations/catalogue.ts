@@ -75,4 +75,20 @@ export const catalogueMigrations: Migration[] = [
       CREATE INDEX browsing_history_by_user ON browsing_history(user_id, type, viewed_at DESC);
     `,
   },
+  {
+    version: 202,
+    name: 'search lists',
+    sql: `
+      -- The search request names catalogue lists by the app's fixed ids; each list covers the materials
+      -- under one or more parent ids. Lists 20 to 29 are the video courses (literacy, junior, senior).
+      CREATE TABLE catalogue_search_lists (
+        list_id INTEGER NOT NULL,
+        pid INTEGER NOT NULL,
+        PRIMARY KEY (list_id, pid)
+      ) WITHOUT ROWID;
+      WITH RECURSIVE lists(id) AS (SELECT 20 UNION ALL SELECT id + 1 FROM lists WHERE id < 29)
+      INSERT INTO catalogue_search_lists (list_id, pid)
+      SELECT lists.id, parents.pid FROM lists, (SELECT 3 AS pid UNION ALL SELECT 15 UNION ALL SELECT 16) parents;
+    `,
+  },
 ]

@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest'
+import { startCatalogue } from '../catalogue/fixtures'
+import { findLesson, findMaterial } from '../db/catalogue'
+import type { Db } from '../db/database'
+import { issueToken } from '../db/tokens'
+import { ensureUser } from '../db/users'
+import { envelope, post, snapshot, START } from '../test/helpers'
+
+const MATERIAL = 10201
+const LESSON = 1020102
+const OTHER_LESSON = 1010102
+// An e-book is a catalogue material.
+const BOOK = 10101
+
+function start() {
+  const service = startCatalogue()
+  const other = ensureUser(service.db, { telephone: '13900000002', userName: '同学乙', identity: '高中生', sex: 1 }, START)
+  const otherToken = issueToken(service.db, other.id, START, 86_400_000)
+  // null sends no token at all.
+  const send = (url: string, data: unknown, token: string | null = service.token) =>
+    post(service.app, url, envelope(service.clock.ms, { form: 'content', token: token ?? undefined, data }))
+  const later = () => (service.clock.ms += 1000)
+  return { ...service, other, otherToken, send, later }
+}
+
+const material = (db: Db, id: number) => {
+  const m = findMaterial(db, id)!
+  return { material_name: m.material_name, material_image: m.material_image }
+}
+
+describe('collection list', () => {
+  it.each([
+    [0, MATERIAL, (db: Db) => {
+      const m = findMaterial(db, MATERIAL)!
+      return { material_id: MATERIAL, ...material(db, MATERIAL), click_size: m.click_size, click_number_look: m.click_number_look }
+    }],
+    [1, BOOK, (db: Db) => ({ material_id: BOOK, ...material(db, BOOK) })],
+    [2, 702, () => ({ cover_url: '', title: '' })],
+    [3, 903, () => ({ zuowen_id: 903, title: '' })],
+  ])('type %s lists the record with the fields its row shows', async (type, scId, fields) => {
+    const { send, db } = start()
+    const added = await send('/common/addcollection', { type, sc_id: scId })
+    const res = await send('/common/mycollectionVideo', { type })
+    expect(res.body).toMatchObject({ code: 0 })
+    expect(res.body.data).toEqual([{ id: added.body.data.id, type, sc_id: scId, ...fields(db) }])
+  })
+
+  it('lists one type, latest first, and never another user’s records', async () => {
+    const { send, later, otherToken } = start()
+    await send('/common/addcollection', { type: 0, sc_id: MATERIAL })
+    later()
+    await send('/common/addcollection', { type: 0, sc_id: 10202 })
+    await send('/common/addcollection', { type: 1, sc_id: BOOK })
+    await send('/common/addcollection', { type: 0, sc_id: 10301 }, otherToken)
+
+    const mine = await send('/common/mycollectionVideo', { type: '0' })
+    expect(mine.body.data.map((r: { material_id: number }) => r.material_id)).toEqual([10202, MATERIAL])
+    const theirs = await send('/common/mycollectionVideo', { type: 0 }, otherToken)
+    expect(theirs.body.data.map((r: { material_id: number }) => r.material_id)).toEqual([10301])
+    expect((await send('/common/mycollectionVideo', { type: 2 })).body).toMatchObject({ code: 0, data: [] })
+  })
+})
+
+describe('history list', () => {
+  it.each([
+    [0, LESSON, undefined, (db: Db) => {
+      const l = findLesson(db, LESSON)!
+      return { material_id: MATERIAL, video_id: LESSON, course_name: l.course_name, course_image: l.course_image }
+    }],
+    [1, BOOK, 4, (db: Db) => ({ material_id: BOOK, ...material(db, BOOK), see_pagenumbe: 4 })],
+    [2, 702, 3, () => ({ cover_url: '', title: '', see_pagenumbe: 3 })],
+    [3, 903, undefined, () => ({ title: '' })],
+  ])('type %s lists the record with the fields its row shows', async (type, lookId, page, fields) => {
+    const { send, db } = start()
+    const added = await send('/common/addbrowsinghistory', { type, look_id: lookId, ...(page === undefined ? {} : { see_pagenumbe: page }) })
+    const res = await send('/common/browsinghistoryVideo', { type })
+    expect(res.body).toMatchObject({ code: 0 })
+    expect(res.body.data).toEqual([{ id: added.body.data.id, type, look_id: lookId, ...fields(db) }])
+  })
+
+  it('the lesson looked at last comes first; another user’s looks are not listed', async () => {
+    const { send, later, otherToken } = start()
+    await send('/common/addbrowsinghistory', { type: 0, look_id: LESSON })
+    later()
+    await send('/common/addbrowsinghistory', { type: 0, look_id: OTHER_LESSON })
+    await send('/common/addbrowsinghistory', { type: 0, look_id: 1010103 }, otherToken)
+    const first = await send('/common/browsinghistoryVideo', { type: 0 })
+    expect(first.body.data.map((r: { video_id: number }) => r.video_id)).toEqual([OTHER_LESSON, LESSON])
+
+    later()
+    await send('/common/addbrowsinghistory', { type: 0, look_id: LESSON })
+    const again = await send('/common/browsinghistoryVideo', { type: 0 })
+    expect(again.body.data.map((r: { video_id: number }) => r.video_id)).toEqual([LESSON, OTHER_LESSON])
+  })
+})
+
+describe.each([
+  ['collection', '/common/addcollection', 'sc_id', '/common/mycollectionVideo', '/common/deletcollection'],
+  ['history', '/common/addbrowsinghistory', 'look_id', '/common/browsinghistoryVideo', '/common/deletbrowsinghistory'],
+] as const)('removing a %s record by its id', (_, addUrl, idMember, listUrl, removeUrl) => {
+  // type, the item removed, an item kept
+  const items: [number, number, number][] = [
+    [0, idMember === 'sc_id' ? MATERIAL : LESSON, idMember === 'sc_id' ? 10202 : OTHER_LESSON],
+    [1, BOOK, 10102],
+    [2, 702, 703],
+    [3, 903, 904],
+  ]
+
+  it.each(items)('type %s: the record goes, the others stay', async (type, itemId, keptId) => {
+    const { send } = start()
+    const kept = await send(addUrl, { type, [idMember]: keptId })
+    const gone = await send(addUrl, { type, [idMember]: itemId })
+    const res = await send(removeUrl, { id: String(gone.body.data.id) })
+    expect(res.body).toMatchObject({ code: 0, data: { id: gone.body.data.id } })
+    expect((await send(listUrl, { type })).body.data.map((r: { id: number }) => r.id)).toEqual([kept.body.data.id])
+  })
+
+  it('another user’s token, an unknown id or a second removal is refused and changes nothing', async () => {
+    const { send, db, otherToken, token } = start()
+    const added = await send(addUrl, { type: 0, [idMember]: items[0][1] })
+    const id = added.body.data.id
+    const before = snapshot(db)
+    for (const [data, asWho] of [[{ id }, otherToken], [{ id: id + 1000 }, token]] as const) {
+      const res = await send(removeUrl, data, asWho)
+      expect(res.body).toMatchObject({ code: 20001, msg: '记录不存在或已移除' })
+    }
+    expect(snapshot(db)).toEqual(before)
+
+    expect((await send(removeUrl, { id })).body.code).toBe(0)
+    expect((await send(removeUrl, { id })).body).toMatchObject({ code: 20001, msg: '记录不存在或已移除' })
+  })
+})
+
+describe('bad input and tokens', () => {
+  it.each([
+    ['/common/mycollectionVideo', { type: 4 }, 'type'],
+    ['/common/browsinghistoryVideo', {}, 'type'],
+    ['/common/browsinghistoryVideo', { type: 'video' }, 'type'],
+    ['/common/deletcollection', { id: '1 OR 1=1' }, 'id'],
+    ['/common/deletcollection', { id: 0 }, 'id'],
+    ['/common/deletbrowsinghistory', { id: [1, 2] }, 'id'],
+    ['/common/deletbrowsinghistory', { id: 1, user_id: 2 }, 'user_id'],
+  ])('%s %j → 20001 naming %s, nothing changed', async (url, data, member) => {
+    const { send, db } = start()
+    await send('/common/addcollection', { type: 0, sc_id: MATERIAL })
+    const before = snapshot(db)
+    expect((await send(url, data)).body).toMatchObject({ code: 20001, msg: `参数错误: ${member}` })
+    expect(snapshot(db)).toEqual(before)
+  })
+
+  it.each(['/common/mycollectionVideo', '/common/browsinghistoryVideo', '/common/deletcollection', '/common/deletbrowsinghistory'])(
+    '%s without a valid token → 10001',
+    async (url) => {
+      const { send, db } = start()
+      await send('/common/addcollection', { type: 0, sc_id: MATERIAL })
+      const before = snapshot(db)
+      const data = url.includes('delet') ? { id: 1 } : { type: 0 }
+      for (const token of [null, 'not-a-token']) expect((await send(url, data, token)).body.code).toBe(10001)
+      expect(snapshot(db)).toEqual(before)
+    },
+  )
+})
