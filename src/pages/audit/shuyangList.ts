@@ -7,7 +7,7 @@ import type { Query } from '../../platform/navigation'
 import { createCatalogueTransport } from '../../services/catalogue'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
-import { safeMediaUrl } from './mediaUrl'
+import { safeMediaUrl } from '../../services/media'
 
 /** Teacher surnames; position 0 is never drawn. */
 export const SURNAMES = [...'罗梁宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺']

@@ -3,7 +3,7 @@ import type { DownloadTask } from '../../platform/files'
 import type { Query } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
-import { safeMediaUrl } from '../audit/mediaUrl'
+import { safeMediaUrl } from '../../services/media'
 
 export const DOWNLOADED_TEXT = '下载成功，确定现在更新吗？'
 export const HANDED_OVER_TEXT = '安装包已交给浏览器下载，请在下载完成后打开安装'

@@ -4,7 +4,7 @@ import type { AppConfig, ModuleName, ModuleSwitches, UserInfo } from '../../../c
 import { buildUrl } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
-import { safeMediaUrl } from '../audit/mediaUrl'
+import { safeMediaUrl } from '../../services/media'
 import { numberOf, versionNumber } from './versionNumber'
 
 export const JUNIOR = '初中生'

@@ -1,5 +1,5 @@
 // Collection and history records as the list screen shows them; records without an id cannot be removed and are dropped.
-import { safeMediaUrl } from '../audit/mediaUrl'
+import { safeMediaUrl } from '../../services/media'
 import { buildUrl } from '../../platform/navigation'
 import { getLookNumber } from '../../services/display'
 

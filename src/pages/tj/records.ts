@@ -1,5 +1,5 @@
 // Feed and lesson records as the recommended-videos screens rely on them; unusable entries are dropped here.
-import { safeMediaUrl } from '../audit/mediaUrl'
+import { safeMediaUrl } from '../../services/media'
 
 export type RecordId = number | string
 

@@ -1,6 +1,6 @@
 // Catalogue records as the browsing screens rely on them; anything unusable is dropped at the boundary.
 import type { Category as WireCategory, Material as WireMaterial, WireId } from '../../../../contracts/catalogue'
-import { safeMediaUrl } from '../../audit/mediaUrl'
+import { safeMediaUrl } from '../../../services/media'
 
 export type RecordId = WireId
 

@@ -3,7 +3,7 @@ import { buildUrl, type Query } from '../../../platform/navigation'
 import { getText } from '../../../platform/storage'
 import { createLogger } from '../../../services/logger'
 import type { ScreenContext } from '../../../shell/context'
-import { safeMediaUrl } from '../../audit/mediaUrl'
+import { safeMediaUrl } from '../../../services/media'
 import { isRecord, toTags, type RecordId } from '../../index/chooseAll/catalogueRecords'
 import { historyChips, rememberSearch } from './history'
 
