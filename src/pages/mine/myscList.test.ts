@@ -239,14 +239,14 @@ describe('the screen as drawn', () => {
     await d.wrapper.find('.remove').trigger('click')
     await flush()
     expect(d.wrapper.find('.rows').exists()).toBe(false)
-    expect(d.wrapper.find('.empty').text()).toBe('暂无数据')
+    expect(d.wrapper.find('.empty-list').text()).toBe('暂无数据')
   })
 
   it('"我的下载" shows only the header and the section control', async () => {
     const d = await drawn('2')
     expect(d.selected()).toEqual(['我的下载', '视频'])
     expect(d.wrapper.find('.rows').exists()).toBe(false)
-    expect(d.wrapper.find('.empty').exists()).toBe(false)
+    expect(d.wrapper.find('.empty-list').exists()).toBe(false)
   })
 
   it('a section tab loads and draws its list', async () => {
