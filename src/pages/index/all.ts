@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { buildUrl, type Query } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
+import { createMaterialPaging } from './materialPaging'
 import { categoryList, materialPage, type Category, type Material, type RecordId } from './chooseAll/catalogueRecords'
 
 export const PAGE_SIZE = 10
@@ -39,7 +40,14 @@ export function createAllScreen(ctx: ScreenContext) {
     loadingMaterials: false,
   })
 
-  let pendingPages = 0
+  const { getMaterialListMethod, firstPage, nextPage } = createMaterialPaging(state, catalogue, log, {
+    pageSize: PAGE_SIZE,
+    parse: materialPage,
+    // A short first page is the last one.
+    firstPageEnds: (count) => count < PAGE_SIZE,
+    // The pull-down spinner stops whatever the answer.
+    settled: () => nav.stopPullDownRefresh(),
+  })
 
   /** Marks the chip of category `index`: first row, second row, or none past the tenth. */
   function markChip(index: number) {
@@ -71,42 +79,6 @@ export function createAllScreen(ctx: ScreenContext) {
     await firstPage()
   }
 
-  /** Mode 0 loads the first page (replacing the list), mode 1 the next (appending). */
-  async function getMaterialListMethod(mode: 0 | 1): Promise<void> {
-    const classId = state.class_id
-    let data: unknown
-    pendingPages++
-    state.loadingMaterials = true
-    try {
-      data = await catalogue.getMaterialList(classId as string, state.pageNum, PAGE_SIZE)
-    } catch (err) {
-      log.e('materials failed', err)
-      return
-    } finally {
-      state.loadingMaterials = --pendingPages > 0
-      nav.stopPullDownRefresh()
-    }
-    const page = materialPage(data)
-    if (!page) {
-      log.e('materials malformed', classId)
-      return
-    }
-    state.toalPage = page.toalPage
-    if (mode === 0) {
-      state.materialList = page.dataList
-      if (page.dataList.length < PAGE_SIZE) state.ishaveNext = false
-    } else {
-      state.materialList = [...state.materialList, ...page.dataList]
-      if (state.materialList.length >= state.toalPage) state.ishaveNext = false
-    }
-  }
-
-  function firstPage(): Promise<void> {
-    state.pageNum = 1
-    state.ishaveNext = true
-    return getMaterialListMethod(0)
-  }
-
   function go(url: string): Promise<void> {
     return nav.navigateTo(url).catch(() => {})
   }
@@ -125,11 +97,7 @@ export function createAllScreen(ctx: ScreenContext) {
       return firstPage()
     },
 
-    onReachBottom(): Promise<void> {
-      if (!state.ishaveNext) return Promise.resolve()
-      state.pageNum += 1
-      return getMaterialListMethod(1)
-    },
+    onReachBottom: nextPage,
 
     getMaterialListMethod,
 

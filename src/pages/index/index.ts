@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
-import type { Category as WireCategory, Material as WireMaterial, MaterialListsRequest } from '../../../contracts/catalogue'
+import type { Category as WireCategory, Material as WireMaterial } from '../../../contracts/catalogue'
 import type { AppConfig, ModuleName, ModuleSwitches, UserInfo } from '../../../contracts/signed'
 import { buildUrl } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
 import { safeMediaUrl } from '../../services/media'
+import { createMaterialPaging } from './materialPaging'
 import { numberOf, versionNumber } from './versionNumber'
 
 export const JUNIOR = '初中生'
@@ -96,7 +97,14 @@ export function createHomeScreen(ctx: ScreenContext) {
     tileWidth: 0,
   })
 
-  let pendingPages = 0
+  const { getMaterialListMethod, firstPage, nextPage } = createMaterialPaging(state, catalogue, log, {
+    pageSize: PAGE_SIZE,
+    parse: materialPage,
+    // A short first page is the last one.
+    firstPageEnds: (count) => count < PAGE_SIZE,
+    // The pull-down spinner stops only once a page has arrived.
+    arrived: () => nav.stopPullDownRefresh(),
+  })
 
   function measure() {
     const width = Math.min(device.info().windowWidth || 375, MAX_COLUMN)
@@ -209,46 +217,7 @@ export function createHomeScreen(ctx: ScreenContext) {
     }
     state.classNames = list.map(toCategory).filter((c): c is Category => c !== null)
     state.class_id = state.classNames[0]?.id ?? null
-    state.pageNum = 1
-    state.ishaveNext = true
-    await getMaterialListMethod(0)
-  }
-
-  /** Mode 0 loads the first page (replacing the grid), mode 1 the next (appending). */
-  async function getMaterialListMethod(mode: 0 | 1): Promise<void> {
-    let data: unknown
-    pendingPages++
-    state.loadingMaterials = true
-    try {
-      const request: Omit<MaterialListsRequest, 'appKey'> = { classId: state.class_id, pageNum: state.pageNum, pageSize: PAGE_SIZE }
-      // An empty category list sends a null class id, which the service answers with an empty page.
-      data = await catalogue.getMaterialList(request.classId as string, request.pageNum, request.pageSize)
-    } catch (err) {
-      log.e('materials failed', err)
-      return
-    } finally {
-      state.loadingMaterials = --pendingPages > 0
-    }
-    const page = materialPage(data)
-    if (!page) {
-      log.e('materials malformed', state.class_id)
-      return
-    }
-    nav.stopPullDownRefresh()
-    state.toalPage = page.toalPage
-    if (mode === 0) {
-      state.materialList = page.dataList
-      if (page.dataList.length < PAGE_SIZE) state.ishaveNext = false
-    } else {
-      state.materialList = [...state.materialList, ...page.dataList]
-      if (state.materialList.length >= state.toalPage) state.ishaveNext = false
-    }
-  }
-
-  function firstPage(): Promise<void> {
-    state.pageNum = 1
-    state.ishaveNext = true
-    return getMaterialListMethod(0)
+    await firstPage()
   }
 
   function go(url: string): Promise<void> {
@@ -279,11 +248,7 @@ export function createHomeScreen(ctx: ScreenContext) {
       return firstPage()
     },
 
-    onReachBottom(): Promise<void> {
-      if (!state.ishaveNext) return Promise.resolve()
-      state.pageNum += 1
-      return getMaterialListMethod(1)
-    },
+    onReachBottom: nextPage,
 
     getShMethod,
     getClassNameList,

@@ -3,6 +3,7 @@ import type { UserInfo } from '../../../../contracts/signed'
 import { buildUrl, type Query } from '../../../platform/navigation'
 import { createLogger } from '../../../services/logger'
 import type { ScreenContext } from '../../../shell/context'
+import { createMaterialPaging } from '../materialPaging'
 import { categoryList, materialPage, type Category, type Material, type RecordId } from './catalogueRecords'
 
 export const JUNIOR = '初中生'
@@ -48,7 +49,12 @@ export function createChooseAllScreen(ctx: ScreenContext) {
     itemWidth: 0,
   })
 
-  let pendingPages = 0
+  const { getMaterialListMethod, firstPage, nextPage } = createMaterialPaging(state, catalogue, log, {
+    pageSize: PAGE_SIZE,
+    parse: materialPage,
+    // A first page of up to a whole page size is the last one: the grid asks for one large page.
+    firstPageEnds: (count) => count <= PAGE_SIZE,
+  })
 
   function measure() {
     const width = Math.min(device.info().windowWidth || 375, MAX_COLUMN)
@@ -86,41 +92,6 @@ export function createChooseAllScreen(ctx: ScreenContext) {
     await firstPage()
   }
 
-  /** Mode 0 loads the first page (replacing the grid), mode 1 the next (appending). */
-  async function getMaterialListMethod(mode: 0 | 1): Promise<void> {
-    const classId = state.class_id
-    let data: unknown
-    pendingPages++
-    state.loadingMaterials = true
-    try {
-      data = await catalogue.getMaterialList(classId as string, state.pageNum, PAGE_SIZE)
-    } catch (err) {
-      log.e('materials failed', err)
-      return
-    } finally {
-      state.loadingMaterials = --pendingPages > 0
-    }
-    const page = materialPage(data)
-    if (!page) {
-      log.e('materials malformed', classId)
-      return
-    }
-    state.toalPage = page.toalPage
-    if (mode === 0) {
-      state.materialList = page.dataList
-      if (page.dataList.length <= PAGE_SIZE) state.ishaveNext = false
-    } else {
-      state.materialList = [...state.materialList, ...page.dataList]
-      if (state.materialList.length >= state.toalPage) state.ishaveNext = false
-    }
-  }
-
-  function firstPage(): Promise<void> {
-    state.pageNum = 1
-    state.ishaveNext = true
-    return getMaterialListMethod(0)
-  }
-
   return {
     state,
 
@@ -140,11 +111,7 @@ export function createChooseAllScreen(ctx: ScreenContext) {
       await getClassNameList()
     },
 
-    onReachBottom(): Promise<void> {
-      if (!state.ishaveNext) return Promise.resolve()
-      state.pageNum += 1
-      return getMaterialListMethod(1)
-    },
+    onReachBottom: nextPage,
 
     getClassNameList,
     getMaterialListMethod,
