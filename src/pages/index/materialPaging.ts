@@ -1,6 +1,5 @@
 // Paged material lists of the catalogue (home grid, all courses, category screen): one loader, each screen's own end rule.
 import type { MaterialListsRequest } from '../../../contracts/catalogue'
-import type { CatalogueClient } from '../../services/catalogue'
 import type { Logger } from '../../services/logger'
 
 /** The paging fields of a material list, under the screens' own names. */
@@ -32,7 +31,7 @@ export interface MaterialPagingRules<M> {
  */
 export function createMaterialPaging<M>(
   state: MaterialPagingState<M>,
-  catalogue: Pick<CatalogueClient, 'getMaterialList'>,
+  catalogue: { getMaterialList(classId: number | string, pageNum: number, pageSize: number): Promise<unknown> },
   log: Logger,
   rules: MaterialPagingRules<M>,
 ) {
