@@ -8,6 +8,7 @@ import { createCatalogueTransport } from '../../services/catalogue'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
 import { safeMediaUrl } from '../../services/media'
+import { isRecord, text } from '../records'
 
 /** Teacher surnames; position 0 is never drawn. */
 export const SURNAMES = [...'罗梁宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺']
@@ -31,12 +32,6 @@ export interface CourseDeps {
   /** A number in [0, 1), as Math.random gives. */
   random?: () => number
 }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
 
 function toLesson(raw: unknown): Lesson | null {
   if (!isRecord(raw) || (typeof raw.id !== 'number' && typeof raw.id !== 'string')) return null

@@ -5,6 +5,7 @@ import { buildUrl } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
 import { safeMediaUrl } from '../../services/media'
+import { isRecord, toTags } from '../records'
 import { createMaterialPaging } from './materialPaging'
 import { numberOf, versionNumber } from './versionNumber'
 
@@ -32,10 +33,6 @@ export const GRADE_TILES: Record<'junior' | 'senior', string[]> = {
 
 export const LITERACY_TILES = ['素养', '字典', '历史', '成语'] as const
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 function toCategory(raw: unknown): Category | null {
   if (!isRecord(raw) || (typeof raw.id !== 'number' && typeof raw.id !== 'string')) return null
   const className = typeof raw.class_name === 'string' ? raw.class_name : String(raw.class_name ?? '')
@@ -49,7 +46,7 @@ function toMaterial(raw: unknown): Material | null {
     id: raw.id,
     material_name: typeof raw.material_name === 'string' ? raw.material_name : '',
     material_image: safeMediaUrl(raw.material_image),
-    tagsName: Array.isArray(raw.tagsName) ? raw.tagsName.filter((t): t is string => typeof t === 'string') : [],
+    tagsName: toTags(raw.tagsName),
     show: raw.show === true,
   }
 }

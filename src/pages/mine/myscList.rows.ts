@@ -2,6 +2,7 @@
 import { safeMediaUrl } from '../../services/media'
 import { buildUrl } from '../../platform/navigation'
 import { getLookNumber } from '../../services/display'
+import { count, isRecord, text } from '../records'
 
 export type RecordId = number | string
 
@@ -57,21 +58,10 @@ export interface RowView {
   button: string
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
-
 function id(value: unknown): RecordId | '' {
   if (typeof value === 'number' && Number.isFinite(value)) return value
   if (typeof value === 'string' && value.trim() !== '') return value
   return ''
-}
-
-function count(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
 }
 
 export function toListRecord(raw: unknown): ListRecord | null {

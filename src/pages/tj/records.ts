@@ -1,5 +1,6 @@
 // Feed and lesson records as the recommended-videos screens rely on them; unusable entries are dropped here.
 import { safeMediaUrl } from '../../services/media'
+import { isRecord, text } from '../records'
 
 export type RecordId = number | string
 
@@ -28,13 +29,6 @@ export interface FeedPage {
   dataList: FeedVideo[]
   toalPage: number
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-export const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 
 export function isId(value: unknown): value is RecordId {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')

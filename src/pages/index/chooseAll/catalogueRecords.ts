@@ -1,6 +1,7 @@
 // Catalogue records as the browsing screens rely on them; anything unusable is dropped at the boundary.
 import type { Category as WireCategory, Material as WireMaterial, WireId } from '../../../../contracts/catalogue'
 import { safeMediaUrl } from '../../../services/media'
+import { count, isRecord, text, toTags } from '../../records'
 
 export type RecordId = WireId
 
@@ -15,23 +16,8 @@ export interface MaterialPage {
   toalPage: number
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 function hasId(raw: unknown): raw is Record<string, unknown> & { id: RecordId } {
   return isRecord(raw) && (typeof raw.id === 'number' || (typeof raw.id === 'string' && raw.id !== ''))
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
-
-function count(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-export function toTags(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : []
 }
 
 export function toCategory(raw: unknown): Category | null {

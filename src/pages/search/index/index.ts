@@ -4,7 +4,8 @@ import { getText } from '../../../platform/storage'
 import { createLogger } from '../../../services/logger'
 import type { ScreenContext } from '../../../shell/context'
 import { safeMediaUrl } from '../../../services/media'
-import { isRecord, toTags, type RecordId } from '../../index/chooseAll/catalogueRecords'
+import type { RecordId } from '../../index/chooseAll/catalogueRecords'
+import { isRecord, toTags } from '../../records'
 import { historyChips, rememberSearch } from './history'
 
 export const PAGE_SIZE = 100
