@@ -57,7 +57,10 @@ async function startServer(): Promise<{ server: RunningServer; stop: () => Promi
     if (child.exitCode === null) {
       const exited = new Promise((r) => child.once('exit', r))
       child.kill('SIGTERM')
+      // A server that does not stop in time is not what the test is about.
+      const forced = setTimeout(() => child.kill('SIGKILL'), 5_000)
       await exited
+      clearTimeout(forced)
     }
     rmSync(dataDir, { recursive: true, force: true })
   }

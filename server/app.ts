@@ -41,6 +41,8 @@ export function buildServer({ settings, db, now = Date.now, logger = false }: Se
     },
     bodyLimit: 64 * 1024,
     return503OnClosing: true,
+    // Keep-alive connections from a browser must not hold a shutdown open.
+    forceCloseConnections: true,
     // Reject, rather than strip or coerce, what does not match a schema.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
   })
