@@ -303,10 +303,11 @@ describe('material paging', () => {
     expect(h.http.to(MATERIALS)).toHaveLength(4)
   })
 
-  it('hidden materials count for paging', async () => {
+  it('hidden materials count for paging but are not drawn', async () => {
     const h = home({ firstPage: [...materials(9), ...materials(1, 10, false)] })
     await h.open()
     expect(h.state.materialList).toHaveLength(10)
+    expect(h.screen.shownMaterials.value).toHaveLength(9)
     expect(h.state.ishaveNext).toBe(true)
   })
 
@@ -383,5 +384,32 @@ describe('navigation from the home screen', () => {
     const count = h.platform.navigations.length
     await h.screen.goLeture()
     expect(h.platform.navigations).toHaveLength(count)
+  })
+})
+
+describe('tiles', () => {
+  it.each([
+    ['初中生', 0, '七年级', 'pages/index/chooseAll/chooseAll?id=1'],
+    ['初中生', 3, '中考冲刺', 'pages/index/chooseAll/chooseAll?id=4'],
+    ['高中生', 0, '高一', 'pages/index/chooseAll/chooseAll?id=1'],
+    ['高中生', 4, '全部课程', 'pages/index/chooseAll/chooseAll?id=0'],
+  ])('a %s sees grade tile %i as "%s", leading to %s', async (identity, index, label, url) => {
+    const h = home({ identity })
+    await h.platform.nav.reLaunch('/pages/index/index')
+    await h.open()
+    expect(h.screen.gradeLabels.value[index]).toBe(label)
+    await h.screen.gradeTap(index)
+    expect(h.platform.navigations.at(-1)?.url).toBe(url)
+  })
+
+  it.each([
+    [0, 'pages/audit/suyangIndex/suyangIndex'],
+    [1, 'pages/audit/index/index?tag=1'],
+    [3, 'pages/audit/index/index?tag=3'],
+  ])('literacy tile %i leads to %s', async (index, url) => {
+    const h = home()
+    await h.platform.nav.reLaunch('/pages/index/index')
+    await h.screen.literacyTap(index)
+    expect(h.platform.navigations.at(-1)?.url).toBe(url)
   })
 })

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { Category as WireCategory, Material as WireMaterial } from '../../../contracts/catalogue'
 import type { AppConfig, ModuleName, ModuleSwitches, UserInfo } from '../../../contracts/signed'
 import { buildUrl } from '../../platform/navigation'
@@ -223,6 +223,10 @@ export function createHomeScreen(ctx: ScreenContext) {
 
   return {
     state,
+    /** Grade tiles follow the school level. */
+    gradeLabels: computed(() => (state.identity === JUNIOR ? GRADE_TILES.junior : GRADE_TILES.senior)),
+    /** The grid draws only materials whose `show` is set. */
+    shownMaterials: computed(() => state.materialList.filter((m) => m.show)),
 
     async onLoad(): Promise<void> {
       measure()
@@ -305,6 +309,11 @@ export function createHomeScreen(ctx: ScreenContext) {
     goAudit: (tag: 1 | 2 | 3) => go(buildUrl('/pages/audit/index/index', { tag })),
     /** Grade tiles 1 to 4, and 0 for "全部课程". */
     goChooseAll: (id: number) => go(buildUrl('/pages/index/chooseAll/chooseAll', { id })),
+    /** The grade row by position: its four grades, then "全部课程". */
+    gradeTap: (index: number) => go(buildUrl('/pages/index/chooseAll/chooseAll', { id: index === 4 ? 0 : index + 1 })),
+    /** The literacy row by position: "素养", then "字典", "历史", "成语". */
+    literacyTap: (index: number) =>
+      index === 0 ? go('/pages/audit/suyangIndex/suyangIndex') : go(buildUrl('/pages/audit/index/index', { tag: index })),
     goWords(): Promise<void> {
       const id = state.userInfo.id
       if (id === undefined || id === null || id === '') return Promise.resolve()
