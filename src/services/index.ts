@@ -47,6 +47,8 @@ export function createServices(platform: Platform, settings: Settings) {
     getLookNumber,
     showHideTableBar: (show: boolean) => nav.setTabBarVisible(show),
     session,
+    /** The build's settings, for screens that name addresses, keys or pictures. */
+    settings,
   }
 }
 

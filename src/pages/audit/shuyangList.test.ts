@@ -26,7 +26,7 @@ function player(options: { lessons?: unknown; random?: () => number } = {}) {
       }
     })
     .on(HISTORY, { body: { code: 0, data: null } })
-  const screen = createCourseScreen({ ...h.platform, ...h.services }, { settings: TEST_SETTINGS, random: options.random })
+  const screen = createCourseScreen({ ...h.platform, ...h.services }, { random: options.random })
   /** Opens the way the screen stack does: load, then show. */
   const open = async (query: Record<string, string>) => {
     const loading = screen.onLoad(query)

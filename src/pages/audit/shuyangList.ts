@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import type { AddCollectionData, AddHistoryData, RemoveCollectionData, VideoItemRequest, VideoListsRequest } from '../../../contracts/catalogue'
 import type { UserInfo } from '../../../contracts/signed'
 import { createShareSheet } from '../../components/share/uniShare'
-import { settings as buildSettings, type Settings } from '../../config/settings'
 import type { Query } from '../../platform/navigation'
 import { createCatalogueTransport } from '../../services/catalogue'
 import { createLogger } from '../../services/logger'
@@ -28,7 +27,6 @@ export interface LessonDetails {
 }
 
 export interface CourseDeps {
-  settings?: Pick<Settings, 'catalogueKey' | 'shareLink' | 'copyLinkUrl' | 'shareImage'>
   /** A number in [0, 1), as Math.random gives. */
   random?: () => number
 }
@@ -47,7 +45,7 @@ export function drawSurname(random: () => number): string {
 /** The course player: lessons of one material, the current lesson's video, collection, history and sharing. */
 export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
   const { apiRequest, requestMethodJson, GlobalUrls, feedback, nav, share, device } = ctx
-  const settings = deps.settings ?? buildSettings
+  const settings = ctx.settings
   const log = createLogger(ctx.log, 'pages/audit/shuyangList')
   const catalogue = createCatalogueTransport({ http: ctx.http, log, baseUrl: ctx.getBaseUrl() })
   const urls = GlobalUrls.mUrls

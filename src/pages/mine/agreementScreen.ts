@@ -1,8 +1,8 @@
-import { settings, type Settings } from '../../config/settings'
+import type { Settings } from '../../config/settings'
 import { agreementUrl, type AgreementPage } from './links'
 
 /** An agreement page filling the screen; its address comes from settings only. */
-export function createAgreementScreen(page: AgreementPage, config: Pick<Settings, 'siteBase' | 'appId'> = settings) {
+export function createAgreementScreen(page: AgreementPage, config: Pick<Settings, 'siteBase' | 'appId'>) {
   return {
     state: {
       url: agreementUrl(config, page),

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flush } from '../../platform/fake'
-import { TEST_SETTINGS } from '../../testing/harness'
 import { ok, openScreen, user } from '../index/screenTesting'
 import { createMineScreen, FIXED_PROFILE_LINE } from './index'
 
 const open = async (record = user()) => {
-  const h = await openScreen('/pages/mine/index', (ctx) => createMineScreen(ctx, TEST_SETTINGS), {
+  const h = await openScreen('/pages/mine/index', createMineScreen, {
     storage: { token: 'tok-1', isOpen: true, searchKey: 'a,' },
     replies: (http) => http.on('/user/query', ok(record)),
   })

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import type { UserInfo } from '../../../contracts/signed'
-import { settings, type Settings } from '../../config/settings'
 import { getText } from '../../platform/storage'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
@@ -32,7 +31,8 @@ export const listEntries: readonly { text: string; tag: number }[] = [
 type ShownUser = Pick<UserInfo, 'userName' | 'profile' | 'headImgUrl'> & Partial<UserInfo>
 
 /** The profile tab: the user card and the hub of the account screens. */
-export function createMineScreen(ctx: ScreenContext, config: Pick<Settings, 'customerServiceUrl'> = settings) {
+export function createMineScreen(ctx: ScreenContext) {
+  const config = ctx.settings
   const { apiRequest, nav, feedback, storage, system, clock } = ctx
   const log = createLogger(ctx.log, 'pages/mine/index')
   const state = reactive({

@@ -1,4 +1,4 @@
-import { settings, type Settings } from '../../config/settings'
+import type { Settings } from '../../config/settings'
 
 export type AgreementPage = 'yhxy' | 'yszc'
 
@@ -38,4 +38,3 @@ export function allowedPageUrl(raw: string, siteBase: string, origin: string): s
   return allowed.has(url.origin) ? url.href : undefined
 }
 
-export { settings }

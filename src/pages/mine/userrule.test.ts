@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { TEST_SETTINGS } from '../../testing/harness'
 import { openScreen } from '../index/screenTesting'
 import { createPrivacyScreen } from './privacy'
 import { createUserRuleScreen } from './userrule'
@@ -9,7 +8,7 @@ describe('agreement screens', () => {
     ['/pages/mine/userrule', createUserRuleScreen, '用户协议', 'yhxy'],
     ['/pages/mine/privacy', createPrivacyScreen, '隐私政策', 'yszc'],
   ] as const)('%s shows its page from the settings under the title %s', async (url, factory, title, page) => {
-    const h = await openScreen(url, (ctx) => factory(ctx, TEST_SETTINGS))
+    const h = await openScreen(url, factory)
     expect(h.screen.state).toEqual({ url: `https://site.test/prod-app-api/0123456789ABCDEF/${page}.html`, title })
     expect(h.entry.title).toBe(title)
   })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '../../platform/fake'
 import { openScreen } from '../index/screenTesting'
-import { TEST_SETTINGS } from '../../testing/harness'
 import { createMaterialDetailScreen } from './detail'
 import { withStorageBase } from './records'
 
@@ -18,7 +17,7 @@ const lesson = (n: number, fields: Record<string, unknown> = {}) => ({
 })
 
 async function open(query: string, answer: FakeAnswer = { body: { status: 200, data: { dataList: [lesson(1), lesson(2)] } } }) {
-  const s = await openScreen(`/pages/tj/detail${query}`, (ctx) => createMaterialDetailScreen(ctx, { settings: TEST_SETTINGS }), {
+  const s = await openScreen(`/pages/tj/detail${query}`, createMaterialDetailScreen, {
     replies: (http) => http.on(LESSONS, answer),
   })
   return { ...s, state: s.screen.state }

@@ -1,18 +1,13 @@
 import { reactive } from 'vue'
-import { settings as buildSettings, type Settings } from '../../config/settings'
 import type { Query } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
 import { courseLessons, type CourseLesson } from './records'
 
-export interface DetailDeps {
-  settings?: Pick<Settings, 'storageBase'>
-}
-
 /** The material detail screen: one material's published lessons, the chosen one playing. */
-export function createMaterialDetailScreen(ctx: ScreenContext, deps: DetailDeps = {}) {
+export function createMaterialDetailScreen(ctx: ScreenContext) {
   const { recommended, nav } = ctx
-  const settings = deps.settings ?? buildSettings
+  const settings = ctx.settings
   const log = createLogger(ctx.log, 'pages/tj/detail')
 
   const state = reactive({

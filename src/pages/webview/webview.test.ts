@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { openScreen } from '../index/screenTesting'
 import { createWebviewScreen } from './webview'
 
-const config = { siteBase: 'https://site.test', origin: 'http://app.test' }
-const open = (search: string) => openScreen(`/pages/webview/webview${search}`, (ctx) => createWebviewScreen(ctx, config))
+// The harness's site base is https://site.test; the app itself is served from http://app.test.
+const open = (search: string) => openScreen(`/pages/webview/webview${search}`, (ctx) => createWebviewScreen(ctx, 'http://app.test'))
 
 describe('web view', () => {
   it.each([

@@ -1,15 +1,12 @@
 import { reactive } from 'vue'
-import { settings, type Settings } from '../../config/settings'
 import type { Query } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
 import { allowedPageUrl, currentOrigin } from '../mine/links'
 
 /** A web page filling the screen, titled by `tag`: 1 the user agreement, anything else the privacy policy. */
-export function createWebviewScreen(
-  ctx: ScreenContext,
-  config: Pick<Settings, 'siteBase'> & { origin: string } = { siteBase: settings.siteBase, origin: currentOrigin() },
-) {
+export function createWebviewScreen(ctx: ScreenContext, origin = currentOrigin()) {
+  const config = { siteBase: ctx.settings.siteBase, origin }
   const log = createLogger(ctx.log, 'pages/webview/webview')
   const state = reactive({ url: '', tag: '', blocked: false })
 

@@ -5,7 +5,7 @@ import { createHeadImageScreen } from './headimagechoose'
 
 const { renwu, dongwu } = TEST_SETTINGS.gallery
 const open = async () => {
-  return openScreen('/pages/mine/headimagechoose/headimagechoose', (ctx) => createHeadImageScreen(ctx, TEST_SETTINGS), {
+  return openScreen('/pages/mine/headimagechoose/headimagechoose', createHeadImageScreen, {
     replies: (http) => http.on('/user/query', ok({ id: 1 })),
   })
 }

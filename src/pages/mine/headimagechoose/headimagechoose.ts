@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { settings, type Settings } from '../../../config/settings'
 import { createLogger } from '../../../services/logger'
 import type { ScreenContext } from '../../../shell/context'
 
@@ -10,7 +9,8 @@ export const categories = [
 ] as const
 
 /** "选择头像": a profile picture from the built-in gallery. */
-export function createHeadImageScreen(ctx: ScreenContext, config: Pick<Settings, 'gallery'> = settings) {
+export function createHeadImageScreen(ctx: ScreenContext) {
+  const config = ctx.settings
   const { apiRequest, nav } = ctx
   const log = createLogger(ctx.log, 'pages/mine/headimagechoose')
   const listOf = (type: number): string[] => [...(config.gallery[categories[type]?.list ?? 'renwu'] ?? [])]

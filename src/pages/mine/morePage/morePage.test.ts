@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { TEST_SETTINGS } from '../../../testing/harness'
 import { openScreen } from '../../index/screenTesting'
 import { createMorePageScreen } from './morePage'
 
@@ -10,7 +9,7 @@ describe('more information', () => {
     ['隐私政策', 'pages/webview/webview?url=https://site.test/prod-app-api/0123456789ABCDEF/yszc.html&tag=2'],
     ['注销账户', 'pages/mine/logoff'],
   ])('"%s" opens %s', async (text, url) => {
-    const h = await openScreen('/pages/mine/morePage/morePage', (ctx) => createMorePageScreen(ctx, TEST_SETTINGS))
+    const h = await openScreen('/pages/mine/morePage/morePage', createMorePageScreen)
     await h.screen.rows.find((r) => r.text === text)!.open()
     expect(h.platform.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url })
   })

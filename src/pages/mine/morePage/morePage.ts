@@ -1,9 +1,9 @@
-import { settings, type Settings } from '../../../config/settings'
 import type { ScreenContext } from '../../../shell/context'
 import { agreementUrl } from '../links'
 
 /** "更多信息": about, the two agreements and account deletion. */
-export function createMorePageScreen(ctx: ScreenContext, config: Pick<Settings, 'siteBase' | 'appId'> = settings) {
+export function createMorePageScreen(ctx: ScreenContext) {
+  const config = ctx.settings
   const { nav } = ctx
   // The address goes into the query as it is, followed by "&tag=".
   const webview = (page: 'yhxy' | 'yszc', tag: number) =>
