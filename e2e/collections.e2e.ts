@@ -1,31 +1,11 @@
-import type { Page, Response } from '@playwright/test'
 import { demoCatalogue } from '../server/demo/catalogue'
-import { expect, test, withStoredToken, type RunningServer, type Secrets } from './fixtures'
+import { expect, test } from './fixtures'
+import { isPath, startAsJuniorStudent, tab } from './journeys'
 
 const HOME = 'section[data-route="pages/index/index"]'
 const PLAYER = 'section[data-route="pages/audit/shuyangList"]'
 const MINE = 'section[data-route="pages/mine/index"]'
 const LISTS = 'section[data-route="pages/mine/myscList"]'
-
-const isPath = (path: string) => (r: Response) => r.url().endsWith(path)
-
-/** Signs in a fresh account and answers the identity overlay as a junior student. */
-async function startAsJuniorStudent(page: Page, server: RunningServer, secrets: Secrets) {
-  const user = server.newUser()
-  secrets.add(user.token)
-  await withStoredToken(page, user.token)
-  await page.goto(server.url)
-  const overlay = page.getByRole('dialog', { name: '选择初中/高中' })
-  await overlay.getByRole('radio', { name: '我是初中生' }).click()
-  const firstPage = page.waitForResponse(isPath('/qz-server/vornak/get_material_lists_prod'))
-  await overlay.getByRole('button', { name: '我选好了' }).click()
-  await expect(overlay).toBeHidden()
-  await firstPage
-}
-
-function tab(page: Page, name: string) {
-  return page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name, exact: true })
-}
 
 /** "n人正在学习" as the collection list writes the two counts of a material. */
 function learnerText(materialName: string): string {

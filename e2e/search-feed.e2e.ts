@@ -1,5 +1,6 @@
 import type { Locator, Page, Response } from '@playwright/test'
-import { expect, test, withStoredToken, type RunningServer, type Secrets } from './fixtures'
+import { expect, test } from './fixtures'
+import { isPath, startAsJuniorStudent, tab } from './journeys'
 
 const HOME = 'section[data-route="pages/index/index"]'
 const SEARCH = 'section[data-route="pages/search/index/index"]'
@@ -11,28 +12,8 @@ const LISTS = 'section[data-route="pages/mine/myscList"]'
 // The feed follows touches: rows are swiped with a touch screen.
 test.use({ hasTouch: true })
 
-const isPath = (path: string) => (r: Response) => r.url().endsWith(path)
-
 async function sentKey(r: Response): Promise<unknown> {
   return (JSON.parse(r.request().postData() ?? '{}') as { data?: { key?: unknown } }).data?.key
-}
-
-/** Signs in a fresh account and answers the identity overlay as a junior student. */
-async function startAsJuniorStudent(page: Page, server: RunningServer, secrets: Secrets) {
-  const user = server.newUser()
-  secrets.add(user.token)
-  await withStoredToken(page, user.token)
-  await page.goto(server.url)
-  const overlay = page.getByRole('dialog', { name: '选择初中/高中' })
-  await overlay.getByRole('radio', { name: '我是初中生' }).click()
-  const firstPage = page.waitForResponse(isPath('/qz-server/vornak/get_material_lists_prod'))
-  await overlay.getByRole('button', { name: '我选好了' }).click()
-  await expect(overlay).toBeHidden()
-  await firstPage
-}
-
-function tab(page: Page, name: string) {
-  return page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name, exact: true })
 }
 
 /** The video really plays: its time advances while it is not paused. */

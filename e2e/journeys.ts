@@ -1,0 +1,24 @@
+import type { Page, Response } from '@playwright/test'
+import { expect, withStoredToken, type RunningServer, type Secrets } from './fixtures'
+
+/** Matches a response by the end of its URL path. */
+export const isPath = (path: string) => (r: Response) => r.url().endsWith(path)
+
+/** Signs in a fresh account and answers the identity overlay as a junior student. */
+export async function startAsJuniorStudent(page: Page, server: RunningServer, secrets: Secrets): Promise<void> {
+  const user = server.newUser()
+  secrets.add(user.token)
+  await withStoredToken(page, user.token)
+  await page.goto(server.url)
+  const overlay = page.getByRole('dialog', { name: '选择初中/高中' })
+  await overlay.getByRole('radio', { name: '我是初中生' }).click()
+  const firstPage = page.waitForResponse(isPath('/qz-server/vornak/get_material_lists_prod'))
+  await overlay.getByRole('button', { name: '我选好了' }).click()
+  await expect(overlay).toBeHidden()
+  await firstPage
+}
+
+/** A tab of the tab bar. */
+export function tab(page: Page, name: string) {
+  return page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name, exact: true })
+}
