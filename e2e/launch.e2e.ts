@@ -1,4 +1,5 @@
 import { expect, storedToken, test, withStoredToken } from './fixtures'
+import { startAsJuniorStudent, tab } from './journeys'
 
 test.describe('launch', () => {
   test('with no token the app ends on the sign-in route', async ({ page, server, secrets }) => {
@@ -61,4 +62,19 @@ test.describe('launch', () => {
     await expect(page.locator('section[data-route="pages/index/index"]')).toBeVisible()
     await expect(page.locator('section[data-route]')).toHaveCount(2)
   })
+})
+
+test('the browser back button closes the screen on top, in step with the screen stack', async ({ page, server, secrets }) => {
+  await startAsJuniorStudent(page, server, secrets)
+  await page.getByRole('button', { name: '全部课程' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/chooseAll\/chooseAll\?id=0$/)
+  await expect(page.locator('section[data-route="pages/index/chooseAll/chooseAll"]')).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('section[data-route="pages/index/chooseAll/chooseAll"]')).toHaveCount(0)
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
+  // Forward cannot bring a closed screen back: the home tab stays.
+  await page.goForward()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('section[data-route="pages/index/chooseAll/chooseAll"]')).toHaveCount(0)
 })
