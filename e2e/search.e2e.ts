@@ -7,10 +7,13 @@ const CHOOSE = 'section[data-route="pages/index/chooseAll/chooseAll"]'
 const PLAYER = 'section[data-route="pages/audit/shuyangList"]'
 
 const isSearch = (r: Response) => r.url().endsWith('/video/getSearch')
+/** The search reply whose request carried this text, so an earlier reply for another text never matches. */
+const isSearchFor = (key: string) => (r: Response) => isSearch(r) && sentKey(r) === key
 
-async function searchedKey(r: Response): Promise<unknown> {
+function sentKey(r: Response): unknown {
   return (JSON.parse(r.request().postData() ?? '{}') as { data?: { key?: unknown } }).data?.key
 }
+
 
 test('search: from the home icon, a result opens the player; a text opened with becomes a chip that repeats it', async ({ page, server, secrets }) => {
   test.setTimeout(90_000)
@@ -22,16 +25,16 @@ test('search: from the home icon, a result opens the player; a text opened with 
   await expect(home.getByRole('button', { name: '七年级' })).toBeVisible()
 
   // The home icon opens the search with an empty text.
-  const opening = page.waitForResponse(isSearch)
+  const opening = page.waitForResponse(isSearchFor(''))
   await home.getByRole('button', { name: '搜索' }).click()
   const search = page.locator(SEARCH)
-  expect(await searchedKey(await opening)).toBe('')
+  expect(sentKey(await opening)).toBe('')
   await expect(search.getByRole('heading', { name: '搜索记录' })).toBeVisible()
   await expect(search.locator('.chip')).toHaveCount(0)
 
   const field = search.getByRole('searchbox', { name: '搜索' })
   await field.fill('物理')
-  const answered = page.waitForResponse(isSearch)
+  const answered = page.waitForResponse(isSearchFor('物理'))
   await field.press('Enter')
   const reply = (await (await answered).json()) as { code: number; data: { dataList: { material_name: string }[] } }
   expect(reply.code).toBe(0)
@@ -54,9 +57,9 @@ test('search: from the home icon, a result opens the player; a text opened with 
   await home.getByRole('button', { name: '全部课程' }).click()
   const choose = page.locator(CHOOSE)
   await choose.getByRole('searchbox', { name: '搜索' }).fill('物理')
-  const fromField = page.waitForResponse(isSearch)
+  const fromField = page.waitForResponse(isSearchFor('物理'))
   await choose.getByRole('searchbox', { name: '搜索' }).press('Enter')
-  expect(await searchedKey(await fromField)).toBe('物理')
+  expect(sentKey(await fromField)).toBe('物理')
   await expect(search.getByRole('button', { name: '物理', exact: true })).toBeVisible()
   await results.getByRole('button').first().click()
   await expect(page.locator(PLAYER)).toBeVisible()
@@ -69,9 +72,9 @@ test('search: from the home icon, a result opens the player; a text opened with 
   await home.getByRole('button', { name: '搜索' }).click()
   const chip = search.getByRole('button', { name: '物理', exact: true })
   await expect(chip).toBeVisible()
-  const repeated = page.waitForResponse(isSearch)
+  const repeated = page.waitForResponse(isSearchFor('物理'))
   await chip.click()
-  expect(await searchedKey(await repeated)).toBe('物理')
+  expect(sentKey(await repeated)).toBe('物理')
   await expect(search.getByRole('searchbox', { name: '搜索' })).toHaveValue('物理')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('searchKey') ?? '""'))).toBe(',物理,')
 })
