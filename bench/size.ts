@@ -38,6 +38,10 @@ const gz = (files: Set<string>) =>
 
 const jsKb = gz(js)
 const cssKb = gz(css)
-console.log(`first screen: ${js.size} JS file(s), ${css.size} CSS file(s)${manifest[FIRST_SCREEN] ? '' : ' (home screen not built yet)'}`)
-console.log(`first-screen JS  gzip: ${jsKb.toFixed(1)} KB  (aim < ${AIM_JS_KB} KB; Vue + Vant floor ≈ ${FLOOR_JS_KB} KB)`)
+console.log(
+  `first screen: ${js.size} JS file(s), ${css.size} CSS file(s)${manifest[FIRST_SCREEN] ? '' : ' (home screen not built yet)'}`,
+)
+console.log(
+  `first-screen JS  gzip: ${jsKb.toFixed(1)} KB  (aim < ${AIM_JS_KB} KB; Vue + Vant floor ≈ ${FLOOR_JS_KB} KB)`,
+)
 console.log(`first-screen CSS gzip: ${cssKb.toFixed(1)} KB  (Vue + Vant floor ≈ ${FLOOR_CSS_KB} KB)`)

@@ -10,7 +10,12 @@ import { ensureUser } from '../server/db/users'
 import { mintToken } from '../server/demo/mintToken'
 
 const CPU_SLOWDOWN = 4
-const NETWORK = { offline: false, latency: 400, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 }
+const NETWORK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1024) / 8,
+  uploadThroughput: (400 * 1024) / 8,
+}
 const RUNS = Number(process.env.RUNS ?? 3)
 
 function chromiumPath(): string {
@@ -69,7 +74,10 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function main() {
   if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   const server = await startServer()
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+  })
   const coverTimes: number[] = []
   const playTimes: number[] = []
   try {
@@ -112,8 +120,12 @@ async function main() {
       await context.close()
     }
     console.log(`CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms latency, 400 kbit/s; ${RUNS} runs`)
-    console.log(`home screen → first cover drawn: median ${median(coverTimes)} ms (min ${Math.min(...coverTimes)}, max ${Math.max(...coverTimes)})`)
-    console.log(`material tap → video playing:   median ${median(playTimes)} ms (min ${Math.min(...playTimes)}, max ${Math.max(...playTimes)})`)
+    console.log(
+      `home screen → first cover drawn: median ${median(coverTimes)} ms (min ${Math.min(...coverTimes)}, max ${Math.max(...coverTimes)})`,
+    )
+    console.log(
+      `material tap → video playing:   median ${median(playTimes)} ms (min ${Math.min(...playTimes)}, max ${Math.max(...playTimes)})`,
+    )
   } finally {
     await browser.close()
     await server.stop()

@@ -287,7 +287,8 @@ export interface ZuowenHistoryRecord {
   title: string
 }
 
-export type CollectionRecord = VideoCollectionRecord | BookCollectionRecord | DaanCollectionRecord | ZuowenCollectionRecord
+export type CollectionRecord =
+  VideoCollectionRecord | BookCollectionRecord | DaanCollectionRecord | ZuowenCollectionRecord
 export type HistoryRecord = VideoHistoryRecord | BookHistoryRecord | DaanHistoryRecord | ZuowenHistoryRecord
 
 /** /common/mycollectionVideo and /common/browsinghistoryVideo: the user's records of one type, latest first. */

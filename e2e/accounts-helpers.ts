@@ -8,7 +8,12 @@ const APP_KEY = process.env.VITE_APP_KEY ?? '8F1E2D3C4B5A69788796A5B4C3D2E1F0'
 export const freshNumber = () => `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
 
 /** The newest SMS code the demo outbox holds for the number, waiting for one newer than `after`. */
-export async function latestCode(server: RunningServer, secrets: Secrets, telephone: string, after = 0): Promise<{ code: string; sentAt: number }> {
+export async function latestCode(
+  server: RunningServer,
+  secrets: Secrets,
+  telephone: string,
+  after = 0,
+): Promise<{ code: string; sentAt: number }> {
   let latest: { code: string; sentAt: number } | undefined
   await expect
     .poll(async () => {
@@ -29,7 +34,15 @@ export async function queryWithToken(server: RunningServer, token: string): Prom
   const res = await fetch(`${server.url}/user/query`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ appId: APP_ID, timestamp, deviceType: 'h5', clientType: 'app', deviceVendor: 'e2e', token, sign }),
+    body: JSON.stringify({
+      appId: APP_ID,
+      timestamp,
+      deviceType: 'h5',
+      clientType: 'app',
+      deviceVendor: 'e2e',
+      token,
+      sign,
+    }),
   })
   return (await res.json()) as { code: number }
 }

@@ -1,10 +1,23 @@
 import { expect, storedToken, test, withStoredToken } from './fixtures'
-import { confirmPanel, freshNumber, latestCode, onHomeTab, openProfileTab, queryWithToken, screen, tickAgreement } from './accounts-helpers'
+import {
+  confirmPanel,
+  freshNumber,
+  latestCode,
+  onHomeTab,
+  openProfileTab,
+  queryWithToken,
+  screen,
+  tickAgreement,
+} from './accounts-helpers'
 
 const RESEND_MS = 45_000
 
 test.describe('accounts', () => {
-  test('a new user registers with an SMS code, edits the profile, sets a password, logs out and signs in with it', async ({ page, server, secrets }) => {
+  test('a new user registers with an SMS code, edits the profile, sets a password, logs out and signs in with it', async ({
+    page,
+    server,
+    secrets,
+  }) => {
     test.setTimeout(120_000)
     const telephone = freshNumber()
     const password = `pw${Math.random().toString(36).slice(2, 10)}`
@@ -96,7 +109,11 @@ test.describe('accounts', () => {
     await expect(mine.getByRole('button', { name: '编辑我的信息' })).toHaveText('<b>小泽</b>同')
   })
 
-  test('WeChat and one-click sign-in through the providers, then the account is deleted', async ({ page, server, secrets }) => {
+  test('WeChat and one-click sign-in through the providers, then the account is deleted', async ({
+    page,
+    server,
+    secrets,
+  }) => {
     void secrets
     await page.goto(server.url)
     const register = screen(page, 'pages/index/register')
@@ -146,7 +163,11 @@ test.describe('accounts', () => {
     expect((await queryWithToken(server, token)).code).toBe(10001)
   })
 
-  test('bad input: letters for a number, a long code, a huge report and an emoji nickname', async ({ page, server, secrets }) => {
+  test('bad input: letters for a number, a long code, a huge report and an emoji nickname', async ({
+    page,
+    server,
+    secrets,
+  }) => {
     await page.goto(server.url)
     const register = screen(page, 'pages/index/register')
     await register.getByRole('textbox', { name: '手机号' }).fill('abcdefghijk')
@@ -196,7 +217,10 @@ test.describe('accounts', () => {
     await register.getByRole('button', { name: '用户协议' }).click()
     const rule = page.locator('section[data-route="pages/mine/userrule"]')
     await expect(rule.getByRole('heading', { name: '用户协议' })).toBeVisible()
-    await expect(rule.locator('iframe[title="用户协议"]')).toHaveAttribute('src', /\/prod-app-api\/[0-9A-F]{16}\/yhxy\.html$/)
+    await expect(rule.locator('iframe[title="用户协议"]')).toHaveAttribute(
+      'src',
+      /\/prod-app-api\/[0-9A-F]{16}\/yhxy\.html$/,
+    )
     await expect(page.frameLocator('iframe[title="用户协议"]').locator('body')).not.toBeEmpty()
     await page.getByRole('button', { name: '返回' }).click()
     await register.getByRole('button', { name: '隐私政策' }).click()

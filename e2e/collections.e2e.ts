@@ -14,7 +14,11 @@ function learnerText(materialName: string): string {
   return `${n > 10000 ? `${(n / 10000).toFixed(2)}万` : n.toFixed(2)}人正在学习`
 }
 
-test('a material collected in the course player is listed in 我的收藏, opens, and is removed', async ({ page, server, secrets }) => {
+test('a material collected in the course player is listed in 我的收藏, opens, and is removed', async ({
+  page,
+  server,
+  secrets,
+}) => {
   await startAsJuniorStudent(page, server, secrets)
   const first = page.locator(HOME).getByRole('list', { name: '课程列表' }).getByRole('listitem').first()
   const name = (await first.innerText()).split('\n')[0].trim()
@@ -37,7 +41,10 @@ test('a material collected in the course player is listed in 我的收藏, opens
   await expect(rows.first()).toContainText(learnerText(name))
 
   // The row opens the material, still collected; back shows the list as it was.
-  await rows.first().getByRole('button', { name: new RegExp(name) }).click()
+  await rows
+    .first()
+    .getByRole('button', { name: new RegExp(name) })
+    .click()
   await expect(player.getByRole('button', { name: '已收藏' })).toBeVisible()
   await expect(player.getByText(name).first()).toBeVisible()
   await player.getByRole('button', { name: '返回' }).click()
@@ -51,15 +58,31 @@ test('a material collected in the course player is listed in 我的收藏, opens
   // The player agrees: the material is no longer collected.
   await lists.getByRole('button', { name: '返回' }).click()
   await tab(page, '首页').click()
-  await page.locator(HOME).getByRole('list', { name: '课程列表' }).getByRole('listitem').first().getByRole('button').click()
+  await page
+    .locator(HOME)
+    .getByRole('list', { name: '课程列表' })
+    .getByRole('listitem')
+    .first()
+    .getByRole('button')
+    .click()
   await expect(player.getByRole('button', { name: '加收藏' })).toBeVisible()
 })
 
-test('two lessons watched: 最近学习 lists the later first and reopens the player at it', async ({ page, server, secrets }) => {
+test('two lessons watched: 最近学习 lists the later first and reopens the player at it', async ({
+  page,
+  server,
+  secrets,
+}) => {
   await startAsJuniorStudent(page, server, secrets)
   const recorded = () => page.waitForResponse(isPath('/common/addbrowsinghistory'))
   let history = recorded()
-  await page.locator(HOME).getByRole('list', { name: '课程列表' }).getByRole('listitem').first().getByRole('button').click()
+  await page
+    .locator(HOME)
+    .getByRole('list', { name: '课程列表' })
+    .getByRole('listitem')
+    .first()
+    .getByRole('button')
+    .click()
   const player = page.locator(PLAYER)
   const lessons = player.getByRole('list', { name: '课程目录' }).getByRole('button')
   await expect(lessons.first()).toHaveAttribute('aria-current', 'true')

@@ -10,7 +10,11 @@ test.describe('launch', () => {
     await expect(page.getByRole('tablist')).toHaveCount(0)
   })
 
-  test('with a valid stored token it stays on the home tab and keeps the token check-in returned', async ({ page, server, secrets }) => {
+  test('with a valid stored token it stays on the home tab and keeps the token check-in returned', async ({
+    page,
+    server,
+    secrets,
+  }) => {
     const minted = server.mintToken()
     secrets.add(minted)
     await withStoredToken(page, minted)
@@ -26,7 +30,11 @@ test.describe('launch', () => {
     expect(reply.data.token).not.toBe(minted)
   })
 
-  test('a 10003 reply shows the reload dialog, and confirming relaunches at the home tab', async ({ page, server, secrets }) => {
+  test('a 10003 reply shows the reload dialog, and confirming relaunches at the home tab', async ({
+    page,
+    server,
+    secrets,
+  }) => {
     const minted = server.mintToken()
     secrets.add(minted)
     await withStoredToken(page, minted)
@@ -64,7 +72,11 @@ test.describe('launch', () => {
   })
 })
 
-test('the browser back button closes the screen on top, in step with the screen stack', async ({ page, server, secrets }) => {
+test('the browser back button closes the screen on top, in step with the screen stack', async ({
+  page,
+  server,
+  secrets,
+}) => {
   await startAsJuniorStudent(page, server, secrets)
   await page.getByRole('button', { name: '全部课程' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/chooseAll\/chooseAll\?id=0$/)

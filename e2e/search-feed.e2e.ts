@@ -38,7 +38,11 @@ async function swipeUp(page: Page, distance: number) {
   await cdp.detach()
 }
 
-test('search from home, then the recommended feed: inline playback, subject feed, scrolling, collecting', async ({ page, server, secrets }) => {
+test('search from home, then the recommended feed: inline playback, subject feed, scrolling, collecting', async ({
+  page,
+  server,
+  secrets,
+}) => {
   test.setTimeout(60_000)
   await startAsJuniorStudent(page, server, secrets)
 

@@ -14,8 +14,11 @@ function sentKey(r: Response): unknown {
   return (JSON.parse(r.request().postData() ?? '{}') as { data?: { key?: unknown } }).data?.key
 }
 
-
-test('search: from the home icon, a result opens the player; a text opened with becomes a chip that repeats it', async ({ page, server, secrets }) => {
+test('search: from the home icon, a result opens the player; a text opened with becomes a chip that repeats it', async ({
+  page,
+  server,
+  secrets,
+}) => {
   test.setTimeout(90_000)
   const token = server.mintToken()
   secrets.add(token)

@@ -22,7 +22,11 @@ async function expectPlaying(page: Page) {
   await expect.poll(time, { timeout: 10_000 }).toBeGreaterThan(first)
 }
 
-test('the first video-course road: identity, categories, paging, player, lessons, collection, update download', async ({ page, server, secrets }) => {
+test('the first video-course road: identity, categories, paging, player, lessons, collection, update download', async ({
+  page,
+  server,
+  secrets,
+}) => {
   test.setTimeout(120_000)
   const user = server.newUser()
   secrets.add(user.token)
@@ -40,7 +44,10 @@ test('the first video-course road: identity, categories, paging, player, lessons
   await firstPage
 
   const home = page.locator(HOME)
-  for (const label of ['七年级', '八年级', '九年级', '中考冲刺', '全部课程']) await expect(home.getByRole('navigation', { name: '课程入口' }).getByRole('button', { name: label, exact: true })).toBeVisible()
+  for (const label of ['七年级', '八年级', '九年级', '中考冲刺', '全部课程'])
+    await expect(
+      home.getByRole('navigation', { name: '课程入口' }).getByRole('button', { name: label, exact: true }),
+    ).toBeVisible()
   const strip = home.getByRole('tablist', { name: '科目分类' })
   const tabs = strip.getByRole('tab')
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
@@ -115,7 +122,9 @@ test('the first video-course road: identity, categories, paging, player, lessons
   const download = page.locator(DOWNLOAD)
   await expect(download).toBeVisible()
   await expect(download.getByRole('heading', { name: 'Pelkrin' })).toBeVisible()
-  await expect(download.getByRole('progressbar', { name: '下载进度' })).toHaveAttribute('aria-valuenow', '100', { timeout: 20_000 })
+  await expect(download.getByRole('progressbar', { name: '下载进度' })).toHaveAttribute('aria-valuenow', '100', {
+    timeout: 20_000,
+  })
   await expect(download.getByText('100%')).toBeVisible()
   const done = page.getByRole('dialog').filter({ hasText: '下载成功，确定现在更新吗？' })
   await expect(done).toBeVisible()
@@ -123,7 +132,12 @@ test('the first video-course road: identity, categories, paging, player, lessons
   await expect(download.getByRole('progressbar', { name: '下载进度' })).toHaveAttribute('aria-valuenow', '100')
 })
 
-test('the share sheet lists its four entries and "复制" copies the link', async ({ page, server, secrets, context }) => {
+test('the share sheet lists its four entries and "复制" copies the link', async ({
+  page,
+  server,
+  secrets,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url })
   const user = server.newUser()
   secrets.add(user.token)

@@ -1,6 +1,21 @@
 // Draws the account screens' pictures as PNG files (run once: npx tsx scripts/make-account-pictures.ts; outputs are committed).
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { circle, GREEN, GREY, line, minus, png, rect, ring, roundRect, tri, union, WHITE, type RGB, type Shape } from './png'
+import {
+  circle,
+  GREEN,
+  GREY,
+  line,
+  minus,
+  png,
+  rect,
+  ring,
+  roundRect,
+  tri,
+  union,
+  WHITE,
+  type RGB,
+  type Shape,
+} from './png'
 
 const DIR = 'src/static/account'
 mkdirSync(DIR, { recursive: true })
@@ -13,26 +28,75 @@ const RED: RGB = [0xf5, 0x4d, 0x4d]
 const PURPLE: RGB = [0x8e, 0x6b, 0xf2]
 
 /** A white glyph on a coloured disc: the entry icons. */
-const disc = (name: string, color: RGB, glyph: Shape) => out(name, png(96, [[circle(0.5, 0.5, 0.48), color], [glyph, WHITE]]))
+const disc = (name: string, color: RGB, glyph: Shape) =>
+  out(
+    name,
+    png(96, [
+      [circle(0.5, 0.5, 0.48), color],
+      [glyph, WHITE],
+    ]),
+  )
 
 const person = union(circle(0.5, 0.36, 0.15), minus(circle(0.5, 0.9, 0.3), rect(0, 0.78, 1, 1)))
 const tick = union(line(0.3, 0.52, 0.45, 0.67, 0.09), line(0.45, 0.67, 0.72, 0.38, 0.09))
-const star = union(tri(0.5, 0.2, 0.38, 0.55, 0.62, 0.55), tri(0.22, 0.42, 0.78, 0.42, 0.5, 0.62), tri(0.5, 0.55, 0.3, 0.8, 0.42, 0.5), tri(0.5, 0.55, 0.7, 0.8, 0.58, 0.5))
+const star = union(
+  tri(0.5, 0.2, 0.38, 0.55, 0.62, 0.55),
+  tri(0.22, 0.42, 0.78, 0.42, 0.5, 0.62),
+  tri(0.5, 0.55, 0.3, 0.8, 0.42, 0.5),
+  tri(0.5, 0.55, 0.7, 0.8, 0.58, 0.5),
+)
 const clock = union(ring(0.5, 0.5, 0.28, 0.07), line(0.5, 0.5, 0.5, 0.32, 0.06), line(0.5, 0.5, 0.63, 0.58, 0.06))
-const pages = union(minus(roundRect(0.3, 0.24, 0.7, 0.76, 0.04), roundRect(0.35, 0.29, 0.65, 0.71, 0.02)), rect(0.4, 0.38, 0.6, 0.42), rect(0.4, 0.48, 0.6, 0.52), rect(0.4, 0.58, 0.54, 0.62))
-const gear = minus(union(circle(0.5, 0.5, 0.22), ...[0, 1, 2, 3].map((i) => line(0.5 + 0.3 * Math.cos((i * Math.PI) / 4), 0.5 + 0.3 * Math.sin((i * Math.PI) / 4), 0.5 - 0.3 * Math.cos((i * Math.PI) / 4), 0.5 - 0.3 * Math.sin((i * Math.PI) / 4), 0.1))), circle(0.5, 0.5, 0.09))
+const pages = union(
+  minus(roundRect(0.3, 0.24, 0.7, 0.76, 0.04), roundRect(0.35, 0.29, 0.65, 0.71, 0.02)),
+  rect(0.4, 0.38, 0.6, 0.42),
+  rect(0.4, 0.48, 0.6, 0.52),
+  rect(0.4, 0.58, 0.54, 0.62),
+)
+const gear = minus(
+  union(
+    circle(0.5, 0.5, 0.22),
+    ...[0, 1, 2, 3].map((i) =>
+      line(
+        0.5 + 0.3 * Math.cos((i * Math.PI) / 4),
+        0.5 + 0.3 * Math.sin((i * Math.PI) / 4),
+        0.5 - 0.3 * Math.cos((i * Math.PI) / 4),
+        0.5 - 0.3 * Math.sin((i * Math.PI) / 4),
+        0.1,
+      ),
+    ),
+  ),
+  circle(0.5, 0.5, 0.09),
+)
 const flag = union(rect(0.32, 0.24, 0.37, 0.78), tri(0.37, 0.26, 0.72, 0.37, 0.37, 0.5))
-const headset = union(minus(ring(0.5, 0.52, 0.24, 0.06), rect(0, 0.52, 1, 1)), roundRect(0.24, 0.5, 0.34, 0.7, 0.03), roundRect(0.66, 0.5, 0.76, 0.7, 0.03))
+const headset = union(
+  minus(ring(0.5, 0.52, 0.24, 0.06), rect(0, 0.52, 1, 1)),
+  roundRect(0.24, 0.5, 0.34, 0.7, 0.03),
+  roundRect(0.66, 0.5, 0.76, 0.7, 0.03),
+)
 const arrowUp = union(tri(0.5, 0.24, 0.3, 0.48, 0.7, 0.48), rect(0.44, 0.46, 0.56, 0.76))
 const broom = union(line(0.62, 0.22, 0.48, 0.5, 0.07), tri(0.36, 0.48, 0.62, 0.52, 0.42, 0.8))
-const sliders = union(rect(0.26, 0.34, 0.74, 0.38), rect(0.26, 0.62, 0.74, 0.66), circle(0.4, 0.36, 0.07), circle(0.6, 0.64, 0.07))
+const sliders = union(
+  rect(0.26, 0.34, 0.74, 0.38),
+  rect(0.26, 0.62, 0.74, 0.66),
+  circle(0.4, 0.36, 0.07),
+  circle(0.6, 0.64, 0.07),
+)
 const dots = union(circle(0.3, 0.5, 0.06), circle(0.5, 0.5, 0.06), circle(0.7, 0.5, 0.06))
-const power = union(minus(ring(0.5, 0.53, 0.22, 0.07), tri(0.5, 0.53, 0.36, 0.2, 0.64, 0.2)), line(0.5, 0.24, 0.5, 0.48, 0.07))
+const power = union(
+  minus(ring(0.5, 0.53, 0.22, 0.07), tri(0.5, 0.53, 0.36, 0.2, 0.64, 0.2)),
+  line(0.5, 0.24, 0.5, 0.48, 0.07),
+)
 const info = union(circle(0.5, 0.32, 0.05), rect(0.46, 0.42, 0.54, 0.72))
-const shield = minus(union(tri(0.5, 0.22, 0.26, 0.32, 0.74, 0.32), rect(0.26, 0.32, 0.74, 0.5), tri(0.26, 0.5, 0.74, 0.5, 0.5, 0.8)), union(tri(0.5, 0.3, 0.34, 0.37, 0.66, 0.37), rect(0.34, 0.37, 0.66, 0.5), tri(0.34, 0.5, 0.66, 0.5, 0.5, 0.71)))
+const shield = minus(
+  union(tri(0.5, 0.22, 0.26, 0.32, 0.74, 0.32), rect(0.26, 0.32, 0.74, 0.5), tri(0.26, 0.5, 0.74, 0.5, 0.5, 0.8)),
+  union(tri(0.5, 0.3, 0.34, 0.37, 0.66, 0.37), rect(0.34, 0.37, 0.66, 0.5), tri(0.34, 0.5, 0.66, 0.5, 0.5, 0.71)),
+)
 const cross = union(line(0.34, 0.34, 0.66, 0.66, 0.08), line(0.66, 0.34, 0.34, 0.66, 0.08))
 const pencil = union(line(0.32, 0.68, 0.64, 0.36, 0.1), tri(0.26, 0.74, 0.3, 0.62, 0.38, 0.7))
-const camera = minus(union(roundRect(0.22, 0.34, 0.78, 0.72, 0.06), rect(0.4, 0.28, 0.6, 0.36)), ring(0.5, 0.53, 0.12, 0.05))
+const camera = minus(
+  union(roundRect(0.22, 0.34, 0.78, 0.72, 0.06), rect(0.4, 0.28, 0.6, 0.36)),
+  ring(0.5, 0.53, 0.12, 0.05),
+)
 
 disc('collect', ORANGE, star)
 disc('recent', BLUE, clock)
@@ -52,16 +116,78 @@ disc('logoff', RED, cross)
 disc('notice', ORANGE, info)
 disc('edit', GREY, pencil)
 disc('badge', GREEN, camera)
-disc('wechat', [0x07, 0xc1, 0x60], union(circle(0.42, 0.44, 0.17), circle(0.6, 0.58, 0.14), tri(0.3, 0.56, 0.28, 0.7, 0.4, 0.6)))
-disc('oneclick', GREEN, union(minus(roundRect(0.36, 0.22, 0.64, 0.78, 0.05), roundRect(0.4, 0.28, 0.6, 0.68, 0.02)), circle(0.5, 0.73, 0.025)))
+disc(
+  'wechat',
+  [0x07, 0xc1, 0x60],
+  union(circle(0.42, 0.44, 0.17), circle(0.6, 0.58, 0.14), tri(0.3, 0.56, 0.28, 0.7, 0.4, 0.6)),
+)
+disc(
+  'oneclick',
+  GREEN,
+  union(
+    minus(roundRect(0.36, 0.22, 0.64, 0.78, 0.05), roundRect(0.4, 0.28, 0.6, 0.68, 0.02)),
+    circle(0.5, 0.73, 0.025),
+  ),
+)
 
 out('unchecked', png(48, [[ring(0.5, 0.5, 0.46, 0.08), GREY]]))
 out('phone', png(48, [[minus(roundRect(0.3, 0.1, 0.7, 0.9, 0.08), roundRect(0.36, 0.2, 0.64, 0.76, 0.02)), GREY]]))
-out('default-avatar', png(160, [[circle(0.5, 0.5, 0.5), PALE], [person, GREEN]]))
-out('lock', png(240, [[circle(0.5, 0.5, 0.46), PALE], [union(minus(ring(0.5, 0.42, 0.14, 0.05), rect(0, 0.42, 1, 1)), roundRect(0.32, 0.42, 0.68, 0.72, 0.04)), GREEN], [circle(0.5, 0.56, 0.035), WHITE]]))
-out('welcome', png(240, [[roundRect(0.08, 0.08, 0.92, 0.92, 0.2), PALE], [roundRect(0.26, 0.22, 0.74, 0.78, 0.06), GREEN], [union(rect(0.34, 0.34, 0.66, 0.38), rect(0.34, 0.46, 0.66, 0.5), rect(0.34, 0.58, 0.56, 0.62)), WHITE], [circle(0.74, 0.74, 0.12), ORANGE], [tick, WHITE]]))
-out('decor', png(240, [[circle(0.2, 0.8, 0.12), PALE], [circle(0.8, 0.25, 0.08), PALE], [ring(0.5, 0.5, 0.3, 0.03), PALE], [star, [0xbf, 0xec, 0xd3]]]))
-out('banner', png(320, [[roundRect(0, 0.25, 1, 0.75, 0.06), GREEN], [union(circle(0.82, 0.5, 0.16), circle(0.12, 0.7, 0.1)), [0x33, 0xc5, 0x77]], [union(rect(0.08, 0.38, 0.56, 0.44), rect(0.08, 0.5, 0.42, 0.55)), WHITE], [tri(0.78, 0.42, 0.78, 0.58, 0.9, 0.5), WHITE]]))
-out('more-header', png(320, [[roundRect(0, 0.2, 1, 0.8, 0.06), PALE], [circle(0.5, 0.5, 0.2), GREEN], [info, WHITE]]))
-out('avatar-tick', png(48, [[circle(0.5, 0.5, 0.46), GREEN], [tick, WHITE]]))
+out(
+  'default-avatar',
+  png(160, [
+    [circle(0.5, 0.5, 0.5), PALE],
+    [person, GREEN],
+  ]),
+)
+out(
+  'lock',
+  png(240, [
+    [circle(0.5, 0.5, 0.46), PALE],
+    [union(minus(ring(0.5, 0.42, 0.14, 0.05), rect(0, 0.42, 1, 1)), roundRect(0.32, 0.42, 0.68, 0.72, 0.04)), GREEN],
+    [circle(0.5, 0.56, 0.035), WHITE],
+  ]),
+)
+out(
+  'welcome',
+  png(240, [
+    [roundRect(0.08, 0.08, 0.92, 0.92, 0.2), PALE],
+    [roundRect(0.26, 0.22, 0.74, 0.78, 0.06), GREEN],
+    [union(rect(0.34, 0.34, 0.66, 0.38), rect(0.34, 0.46, 0.66, 0.5), rect(0.34, 0.58, 0.56, 0.62)), WHITE],
+    [circle(0.74, 0.74, 0.12), ORANGE],
+    [tick, WHITE],
+  ]),
+)
+out(
+  'decor',
+  png(240, [
+    [circle(0.2, 0.8, 0.12), PALE],
+    [circle(0.8, 0.25, 0.08), PALE],
+    [ring(0.5, 0.5, 0.3, 0.03), PALE],
+    [star, [0xbf, 0xec, 0xd3]],
+  ]),
+)
+out(
+  'banner',
+  png(320, [
+    [roundRect(0, 0.25, 1, 0.75, 0.06), GREEN],
+    [union(circle(0.82, 0.5, 0.16), circle(0.12, 0.7, 0.1)), [0x33, 0xc5, 0x77]],
+    [union(rect(0.08, 0.38, 0.56, 0.44), rect(0.08, 0.5, 0.42, 0.55)), WHITE],
+    [tri(0.78, 0.42, 0.78, 0.58, 0.9, 0.5), WHITE],
+  ]),
+)
+out(
+  'more-header',
+  png(320, [
+    [roundRect(0, 0.2, 1, 0.8, 0.06), PALE],
+    [circle(0.5, 0.5, 0.2), GREEN],
+    [info, WHITE],
+  ]),
+)
+out(
+  'avatar-tick',
+  png(48, [
+    [circle(0.5, 0.5, 0.46), GREEN],
+    [tick, WHITE],
+  ]),
+)
 console.log('account pictures written')

@@ -34,7 +34,13 @@ function star(outer: number): Shape {
 out('collect-on.png', png(48, [[star(0.46), ORANGE]]))
 out('collect-off.png', png(48, [[minus(star(0.46), star(0.3)), GREY]]))
 // Play mark over an inactive cover.
-out('play.png', png(64, [[circle(0.5, 0.5, 0.46), SHADE], [tri(0.4, 0.3, 0.4, 0.7, 0.72, 0.5), WHITE]]))
+out(
+  'play.png',
+  png(64, [
+    [circle(0.5, 0.5, 0.46), SHADE],
+    [tri(0.4, 0.3, 0.4, 0.7, 0.72, 0.5), WHITE],
+  ]),
+)
 // Empty-list placeholder: an open tray with a leaf of paper.
 out(
   'empty.png',

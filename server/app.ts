@@ -37,7 +37,10 @@ export function buildServer({ settings, db, now = Date.now, logger = false }: Se
           remoteAddress: req.ip,
         }),
       },
-      redact: { paths: ['appKey', '*.appKey', 'token', '*.token', 'sign', '*.sign', 'password', '*.password'], censor: '[hidden]' },
+      redact: {
+        paths: ['appKey', '*.appKey', 'token', '*.token', 'sign', '*.sign', 'password', '*.password'],
+        censor: '[hidden]',
+      },
     },
     bodyLimit: 64 * 1024,
     return503OnClosing: true,

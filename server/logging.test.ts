@@ -4,11 +4,18 @@ import { APP_KEY, envelope, startService } from './test/helpers'
 describe('request logs', () => {
   it('carry neither tokens, the app key, nor signs', async () => {
     const lines: string[] = []
-    const { app, clock, token } = startService({ logger: { level: 'info', stream: { write: (l) => void lines.push(l) } } })
+    const { app, clock, token } = startService({
+      logger: { level: 'info', stream: { write: (l) => void lines.push(l) } },
+    })
     const signs: string[] = []
     const send = async (url: string, body: Record<string, unknown> | string) => {
       if (typeof body === 'object') signs.push(String(body.sign))
-      const res = await app.inject({ method: 'POST', url, payload: body, headers: { 'content-type': 'application/json' } })
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        payload: body,
+        headers: { 'content-type': 'application/json' },
+      })
       return res.json()
     }
 

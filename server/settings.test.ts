@@ -46,19 +46,36 @@ describe('loadSettings', () => {
       STATIC_DIR: '/srv/app',
     })
     expect(s).toMatchObject({
-      host: '0.0.0.0', port: 0, databaseFile: '/tmp/z/zelbora.db', appId: 'id', appKey: 'key',
-      signWindowSeconds: 60, tokenTtlDays: 7, tokenGraceSeconds: 0, staticDir: '/srv/app',
+      host: '0.0.0.0',
+      port: 0,
+      databaseFile: '/tmp/z/zelbora.db',
+      appId: 'id',
+      appKey: 'key',
+      signWindowSeconds: 60,
+      tokenTtlDays: 7,
+      tokenGraceSeconds: 0,
+      staticDir: '/srv/app',
     })
   })
 
   it.each([
-    ['0', false], ['false', false], ['FALSE', false], ['off', false], ['1', true], ['true', true], ['', true],
+    ['0', false],
+    ['false', false],
+    ['FALSE', false],
+    ['off', false],
+    ['1', true],
+    ['true', true],
+    ['', true],
   ])('DEMO=%j → %s', (DEMO, demo) => {
     expect(loadSettings({ ...keys, DEMO }).demo).toBe(demo)
   })
 
   it.each([
-    ['PORT', '70000'], ['PORT', 'http'], ['SIGN_WINDOW_SECONDS', '0'], ['TOKEN_TTL_DAYS', '-1'], ['TOKEN_GRACE_SECONDS', '1.5'],
+    ['PORT', '70000'],
+    ['PORT', 'http'],
+    ['SIGN_WINDOW_SECONDS', '0'],
+    ['TOKEN_TTL_DAYS', '-1'],
+    ['TOKEN_GRACE_SECONDS', '1.5'],
   ])('rejects %s=%s', (name, value) => {
     expect(() => loadSettings({ ...keys, [name]: value })).toThrow(name)
   })

@@ -3,7 +3,10 @@ import { flush } from './platform/fake'
 import { runLaunch } from './launch'
 import { createHarness, settled } from './testing/harness'
 
-async function launch(storage: Record<string, string>, checkin: Parameters<ReturnType<typeof createHarness>['platform']['http']['on']>[1]) {
+async function launch(
+  storage: Record<string, string>,
+  checkin: Parameters<ReturnType<typeof createHarness>['platform']['http']['on']>[1],
+) {
   const h = createHarness({ storage })
   h.platform.http
     .on('/user/checkin', checkin)
@@ -34,14 +37,17 @@ describe('launch sequence', () => {
     ['a network failure', { token: 't' }, { networkError: 'request:fail' }],
     ['HTTP 502', { token: 't' }, { status: 502, body: '' }],
     ['an error code', { token: 't' }, { body: { code: 20001, msg: '参数错误' } }],
-  ] as const)('with %s logs "checkin err", hides loading and replaces the screen with sign-in', async (_, storage, answer) => {
-    const h = await launch(storage, answer)
-    await h.run
-    expect(h.platform.log.text().some((l) => l.startsWith('>>> [ERROR] checkin err'))).toBe(true)
-    expect(h.platform.feedback.loading).toBeNull()
-    expect(h.platform.nav.currentRoute()).toBe('pages/index/register')
-    expect(h.paths().filter((p) => p !== '/user/checkin')).toEqual([])
-  })
+  ] as const)(
+    'with %s logs "checkin err", hides loading and replaces the screen with sign-in',
+    async (_, storage, answer) => {
+      const h = await launch(storage, answer)
+      await h.run
+      expect(h.platform.log.text().some((l) => l.startsWith('>>> [ERROR] checkin err'))).toBe(true)
+      expect(h.platform.feedback.loading).toBeNull()
+      expect(h.platform.nav.currentRoute()).toBe('pages/index/register')
+      expect(h.paths().filter((p) => p !== '/user/checkin')).toEqual([])
+    },
+  )
 
   it.each([10001, 10002])('check-in answered %i goes to sign-in and skips the refresh', async (code) => {
     const h = await launch({ token: 't' }, { body: { code, msg: '' } })

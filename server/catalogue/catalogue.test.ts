@@ -108,7 +108,9 @@ describe('/vornak/get_material_lists_prod paging', () => {
       expect(['七年级', '八年级', '九年级']).toContain(m.tagsName[0])
     }
     expect(list.some((m: { show: boolean }) => !m.show)).toBe(true)
-    expect(list.some((m: { click_size: number; click_number_look: number }) => m.click_size + m.click_number_look > 10000)).toBe(true)
+    expect(
+      list.some((m: { click_size: number; click_number_look: number }) => m.click_size + m.click_number_look > 10000),
+    ).toBe(true)
   })
 
   it.each([null, 999_999])('class %s gives an empty page with toalPage 0', async (classId) => {
@@ -126,12 +128,22 @@ describe('bad input', () => {
     ['pageSize 101', '/vornak/get_material_lists_prod', materials(1, 101), 'pageSize'],
     ['pageNum as text', '/vornak/get_material_lists_prod', { ...materials(1), pageNum: '1' }, 'pageNum'],
     ['fractional pageSize', '/vornak/get_material_lists_prod', materials(1, 2.5), 'pageSize'],
-    ['SQL in classId', '/vornak/get_material_lists_prod', materials(1, 10, "102 OR 1=1; DROP TABLE catalogue_materials"), 'classId'],
+    [
+      'SQL in classId',
+      '/vornak/get_material_lists_prod',
+      materials(1, 10, '102 OR 1=1; DROP TABLE catalogue_materials'),
+      'classId',
+    ],
     ['huge pid text', '/vornak/get_two_lists', { appKey, pid: '1'.repeat(5000) }, 'pid'],
     ['object as pid', '/vornak/get_two_lists', { appKey, pid: { $gt: 0 } }, 'pid'],
     ['unknown member', '/vornak/get_two_lists', { appKey, pid: 15, where: '1=1' }, 'where'],
     ['negative material id', '/shop/getCourseList', { material_id: -10201, pageNum: 1, pageSize: 10 }, 'material_id'],
-    ['userId with SQL', '/shop/getRecommendedVideoList', { pid: 15, pageNum: 1, pageSize: 10, userId: "1' OR '1'='1" }, 'userId'],
+    [
+      'userId with SQL',
+      '/shop/getRecommendedVideoList',
+      { pid: 15, pageNum: 1, pageSize: 10, userId: "1' OR '1'='1" },
+      'userId',
+    ],
   ]
 
   it.each(cases)('%s → status 0 naming the member, nothing written', async (_, path, body, member) => {
@@ -148,7 +160,12 @@ describe('bad input', () => {
     ['a body over the limit', JSON.stringify({ appKey, pid: 15, pad: 'x'.repeat(70_000) }), '请求内容过大'],
   ])('%s → status 0, no stack trace', async (_, payload, msg) => {
     const { app } = startCatalogue()
-    const res = await app.inject({ method: 'POST', url: '/qz-server/vornak/get_two_lists', payload, headers: { 'content-type': 'application/json' } })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/qz-server/vornak/get_two_lists',
+      payload,
+      headers: { 'content-type': 'application/json' },
+    })
     expect(res.json()).toEqual({ status: 0, data: null, msg })
   })
 
@@ -165,77 +182,125 @@ describe('lessons', () => {
     expect(body.status).toBe(200)
     expect(body.data.length).toBeGreaterThanOrEqual(3)
     for (const l of body.data) {
-      expect(l).toMatchObject({ material_id: 10201, course_status: '1', course_video: expect.stringMatching(/^\/media\/videos\/lesson-\d\.mp4$/) })
+      expect(l).toMatchObject({
+        material_id: 10201,
+        course_status: '1',
+        course_video: expect.stringMatching(/^\/media\/videos\/lesson-\d\.mp4$/),
+      })
       expect(l.durition).toMatch(/^(00:04)?$/)
     }
-    expect(body.data.map((l: { sort: number }) => l.sort)).toEqual([...body.data.map((l: { sort: number }) => l.sort)].sort())
+    expect(body.data.map((l: { sort: number }) => l.sort)).toEqual(
+      [...body.data.map((l: { sort: number }) => l.sort)].sort(),
+    )
   })
 
   it('leaves out an unpublished lesson, and an unknown material has none', async () => {
     const { call, db } = startCatalogue()
-    const hidden = db.prepare("SELECT id, material_id FROM catalogue_lessons WHERE course_status = '0' LIMIT 1").get() as { id: number; material_id: number }
+    const hidden = db
+      .prepare("SELECT id, material_id FROM catalogue_lessons WHERE course_status = '0' LIMIT 1")
+      .get() as { id: number; material_id: number }
     const listed = (await call('/vornak/get_video_lists', { appKey, materialId: hidden.material_id })).body.data
     expect(listed.map((l: { id: number }) => l.id)).not.toContain(hidden.id)
     expect((await call('/vornak/get_video_item', { appKey, id: hidden.id })).body.status).toBe(0)
-    expect((await call('/vornak/get_video_lists', { appKey, materialId: 999_999 })).body).toEqual({ status: 200, data: [] })
+    expect((await call('/vornak/get_video_lists', { appKey, materialId: 999_999 })).body).toEqual({
+      status: 200,
+      data: [],
+    })
   })
 
   it('/vornak/get_video_item gives the details the player reads', async () => {
     const { call } = startCatalogue()
-    const { body } = await call('/vornak/get_video_item', { appKey, id: 1020102, deviceName: 'xiaomi-M1', deviceType: 'android', userId: null })
+    const { body } = await call('/vornak/get_video_item', {
+      appKey,
+      id: 1020102,
+      deviceName: 'xiaomi-M1',
+      deviceType: 'android',
+      userId: null,
+    })
     expect(body).toMatchObject({
       status: 200,
-      data: { id: 1020102, material_id: 10201, material_name: '七年级数学·有理数', course_name: '第2讲 例题精讲', issc: 0 },
+      data: {
+        id: 1020102,
+        material_id: 10201,
+        material_name: '七年级数学·有理数',
+        course_name: '第2讲 例题精讲',
+        issc: 0,
+      },
     })
     expect(body.data.course_image).toMatch(/^\/media\/videos\/lesson-\d\.jpg$/)
   })
 
   it('an unknown lesson is refused with status 0', async () => {
     const { call } = startCatalogue()
-    expect((await call('/vornak/get_video_item', { appKey, id: 999_999 })).body).toEqual({ status: 0, data: null, msg: '课程不存在' })
+    expect((await call('/vornak/get_video_item', { appKey, id: 999_999 })).body).toEqual({
+      status: 0,
+      data: null,
+      msg: '课程不存在',
+    })
   })
 
   it('/shop/getCourseList pages every lesson with its names, unpublished ones included', async () => {
     const { call, db } = startCatalogue()
-    const hidden = db.prepare("SELECT material_id FROM catalogue_lessons WHERE course_status = '0' LIMIT 1").pluck().get() as number
+    const hidden = db
+      .prepare("SELECT material_id FROM catalogue_lessons WHERE course_status = '0' LIMIT 1")
+      .pluck()
+      .get() as number
     const { body } = await call('/shop/getCourseList', { material_id: hidden, pageNum: 1, pageSize: 100 })
     expect(body.status).toBe(200)
     expect(body.data.dataList.some((l: { course_status: string }) => l.course_status === '0')).toBe(true)
     expect(body.data.toalPage).toBe(body.data.dataList.length)
-    expect(body.data.dataList[0]).toMatchObject({ material_id: hidden, material_name: expect.any(String), material_image: expect.any(String), class_name: expect.any(String) })
+    expect(body.data.dataList[0]).toMatchObject({
+      material_id: hidden,
+      material_name: expect.any(String),
+      material_image: expect.any(String),
+      class_name: expect.any(String),
+    })
   })
 
   it('library files are lessons whose course_video is a document', async () => {
     const { call } = startCatalogue()
     const collections = (await call('/shop/getMaterialList', { class_id: 891, pageNum: 1, pageSize: 10 })).body.data
     expect(collections.dataList[0]).toMatchObject({ material_name: '七年级数学期中试卷', class_name: '期中试卷' })
-    const files = (await call('/shop/getCourseList', { material_id: collections.dataList[0].id, pageNum: 1, pageSize: 10 })).body.data
+    const files = (
+      await call('/shop/getCourseList', { material_id: collections.dataList[0].id, pageNum: 1, pageSize: 10 })
+    ).body.data
     for (const f of files.dataList) expect(f.course_video).toMatch(/^\/media\/demo\/library\/.+\.pdf$/)
   })
 })
 
 describe('/shop/getRecommendedVideoList', () => {
-  it.each([PID.LITERACY, PID.JUNIOR, PID.SENIOR])('pid %s gives a paged feed with some unpublished videos', async (pid) => {
-    const { call } = startCatalogue()
-    const { body } = await call('/shop/getRecommendedVideoList', { pid, pageNum: 1, pageSize: 100, userId: null })
-    expect(body.status).toBe(200)
-    const feed = body.data.dataList
-    expect(feed.length).toBeGreaterThan(3)
-    expect(body.data.toalPage).toBe(feed.length)
-    for (const v of feed) {
-      expect(v).toMatchObject({ material_id: expect.any(Number), material_name: expect.any(String), course_name: expect.any(String), issc: 0 })
-      expect(v.course_video).toMatch(/^\/media\/videos\//)
-    }
-    if (pid !== PID.LITERACY) expect(feed.some((v: { course_status: string }) => v.course_status !== '1')).toBe(true)
-    expect(feed.some((v: { course_status: string }) => v.course_status === '1')).toBe(true)
-  })
+  it.each([PID.LITERACY, PID.JUNIOR, PID.SENIOR])(
+    'pid %s gives a paged feed with some unpublished videos',
+    async (pid) => {
+      const { call } = startCatalogue()
+      const { body } = await call('/shop/getRecommendedVideoList', { pid, pageNum: 1, pageSize: 100, userId: null })
+      expect(body.status).toBe(200)
+      const feed = body.data.dataList
+      expect(feed.length).toBeGreaterThan(3)
+      expect(body.data.toalPage).toBe(feed.length)
+      for (const v of feed) {
+        expect(v).toMatchObject({
+          material_id: expect.any(Number),
+          material_name: expect.any(String),
+          course_name: expect.any(String),
+          issc: 0,
+        })
+        expect(v.course_video).toMatch(/^\/media\/videos\//)
+      }
+      if (pid !== PID.LITERACY) expect(feed.some((v: { course_status: string }) => v.course_status !== '1')).toBe(true)
+      expect(feed.some((v: { course_status: string }) => v.course_status === '1')).toBe(true)
+    },
+  )
 
   it('pages the feed; beyond the end is an empty page', async () => {
     const { call } = startCatalogue()
-    const all = (await call('/shop/getRecommendedVideoList', { pid: 15, pageNum: 1, pageSize: 100, userId: null })).body.data
-    const second = (await call('/shop/getRecommendedVideoList', { pid: 15, pageNum: 2, pageSize: 10, userId: '' })).body.data
+    const all = (await call('/shop/getRecommendedVideoList', { pid: 15, pageNum: 1, pageSize: 100, userId: null })).body
+      .data
+    const second = (await call('/shop/getRecommendedVideoList', { pid: 15, pageNum: 2, pageSize: 10, userId: '' })).body
+      .data
     expect(second.dataList).toEqual(all.dataList.slice(10, 20))
-    const beyond = (await call('/shop/getRecommendedVideoList', { pid: 15, pageNum: 99, pageSize: 10, userId: null })).body.data
+    const beyond = (await call('/shop/getRecommendedVideoList', { pid: 15, pageNum: 99, pageSize: 10, userId: null }))
+      .body.data
     expect(beyond).toMatchObject({ dataList: [], toalPage: all.toalPage })
   })
 })

@@ -8,7 +8,11 @@ export function startCatalogue() {
   const service = startService({ env: { CATALOGUE_KEY } })
   seedDemo(service.db, START)
   const call = async (path: string, body: unknown) => {
-    const res = await service.app.inject({ method: 'POST', url: `/qz-server${path}`, payload: body as Record<string, unknown> })
+    const res = await service.app.inject({
+      method: 'POST',
+      url: `/qz-server${path}`,
+      payload: body as Record<string, unknown>,
+    })
     return { http: res.statusCode, body: res.json() as { status: number; data: any; msg?: string } }
   }
   return { ...service, call }

@@ -62,7 +62,8 @@ function refusal(msg: string): CatalogueReply<null> {
 }
 
 const id = (value: WireId) => Number(value)
-const optionalId = (value: WireId | null | undefined) => (value === null || value === undefined || value === '' ? null : Number(value))
+const optionalId = (value: WireId | null | undefined) =>
+  value === null || value === undefined || value === '' ? null : Number(value)
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest()
@@ -86,9 +87,14 @@ function handleCatalogueError(error: FastifyError, request: FastifyRequest, repl
   const status = error.statusCode ?? 500
   if (status < 500) {
     request.log.info({ errorCode: error.code }, 'unreadable catalogue request body')
-    return reply.code(400).send(refusal(error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? '请求内容过大' : '请求格式不正确'))
+    return reply
+      .code(400)
+      .send(refusal(error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? '请求内容过大' : '请求格式不正确'))
   }
-  request.log.error({ error: { name: error.name, message: error.message, stack: error.stack } }, 'catalogue request failed')
+  request.log.error(
+    { error: { name: error.name, message: error.message, stack: error.stack } },
+    'catalogue request failed',
+  )
   return reply.code(500).send(refusal('服务暂时不可用，请稍后再试'))
 }
 
@@ -116,18 +122,26 @@ export async function catalogueService(app: FastifyInstance, { settings, db }: C
     },
   )
 
-  app.post<{ Body: VideoListsRequest }>('/vornak/get_video_lists', { schema: { body: videoListsBody } }, async (request) => {
-    checkKey(request.body.appKey)
-    return ok(listLessons(db, id(request.body.materialId)))
-  })
+  app.post<{ Body: VideoListsRequest }>(
+    '/vornak/get_video_lists',
+    { schema: { body: videoListsBody } },
+    async (request) => {
+      checkKey(request.body.appKey)
+      return ok(listLessons(db, id(request.body.materialId)))
+    },
+  )
 
-  app.post<{ Body: VideoItemRequest }>('/vornak/get_video_item', { schema: { body: videoItemBody } }, async (request) => {
-    const { appKey, id: lessonId, userId } = request.body
-    checkKey(appKey)
-    const details = findLessonDetails(db, id(lessonId), optionalId(userId))
-    if (!details) throw new CatalogueError('课程不存在', 404)
-    return ok(details)
-  })
+  app.post<{ Body: VideoItemRequest }>(
+    '/vornak/get_video_item',
+    { schema: { body: videoItemBody } },
+    async (request) => {
+      const { appKey, id: lessonId, userId } = request.body
+      checkKey(appKey)
+      const details = findLessonDetails(db, id(lessonId), optionalId(userId))
+      if (!details) throw new CatalogueError('课程不存在', 404)
+      return ok(details)
+    },
+  )
 
   app.post<{ Body: RecommendedVideoListRequest }>(
     '/shop/getRecommendedVideoList',
@@ -138,18 +152,26 @@ export async function catalogueService(app: FastifyInstance, { settings, db }: C
     },
   )
 
-  app.post<{ Body: CourseListRequest }>('/shop/getCourseList', { schema: { body: courseListBody } }, async (request) => {
-    const { material_id, pageNum, pageSize } = request.body
-    return ok(pageCourses(db, id(material_id), { pageNum, pageSize }))
-  })
+  app.post<{ Body: CourseListRequest }>(
+    '/shop/getCourseList',
+    { schema: { body: courseListBody } },
+    async (request) => {
+      const { material_id, pageNum, pageSize } = request.body
+      return ok(pageCourses(db, id(material_id), { pageNum, pageSize }))
+    },
+  )
 
   app.post<{ Body: FlListRequest }>('/shop/getFlList', { schema: { body: flListBody } }, async (request) => {
     const { pid, pageNum, pageSize } = request.body
     return ok(pageCategories(db, id(pid), { pageNum, pageSize }))
   })
 
-  app.post<{ Body: MaterialListRequest }>('/shop/getMaterialList', { schema: { body: materialListBody } }, async (request) => {
-    const { class_id, pageNum, pageSize } = request.body
-    return ok(pageMaterials(db, optionalId(class_id), { pageNum, pageSize }))
-  })
+  app.post<{ Body: MaterialListRequest }>(
+    '/shop/getMaterialList',
+    { schema: { body: materialListBody } },
+    async (request) => {
+      const { class_id, pageNum, pageSize } = request.body
+      return ok(pageMaterials(db, optionalId(class_id), { pageNum, pageSize }))
+    },
+  )
 }

@@ -40,7 +40,12 @@ export const videoItemBody = body(['appKey', 'id'], {
   userId: optionalUserId,
 })
 
-export const recommendedBody = body(['pageNum', 'pageSize', 'pid'], { pageNum, pageSize, pid: wireId, userId: optionalUserId })
+export const recommendedBody = body(['pageNum', 'pageSize', 'pid'], {
+  pageNum,
+  pageSize,
+  pid: wireId,
+  userId: optionalUserId,
+})
 
 export const courseListBody = body(['material_id', 'pageNum', 'pageSize'], { material_id: wireId, pageNum, pageSize })
 

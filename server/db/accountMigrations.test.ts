@@ -28,7 +28,13 @@ describe('account migrations', () => {
   it('keep users, tokens, feedback and password digests', () => {
     const db = before()
     migrate(db, migrations)
-    expect(findUserById(db, 7)).toMatchObject({ telephone: '13900000007', userName: '老用户', identity: '高中生', sex: 2, createdAt: 1000 })
+    expect(findUserById(db, 7)).toMatchObject({
+      telephone: '13900000007',
+      userName: '老用户',
+      identity: '高中生',
+      sex: 2,
+      createdAt: 1000,
+    })
     expect(findToken(db, 'tok-7', 0)?.userId).toBe(7)
     expect(db.prepare('SELECT user_id, content FROM feedback').all()).toEqual([{ user_id: 7, content: '很好用' }])
     expect(findPasswordHash(db, 7)).toBe('scrypt$16384$8$1$c2FsdA==$ZGlnZXN0')
@@ -43,7 +49,9 @@ describe('account migrations', () => {
     const b = createUserWithoutTelephone(db, { userName: '微信用户' }, 3000)
     expect(a.telephone).toBe('')
     expect(b.id).not.toBe(a.id)
-    expect(() => db.prepare("INSERT INTO users (telephone, created_at) VALUES ('13900000007', 1)").run()).toThrow(/UNIQUE/)
+    expect(() => db.prepare("INSERT INTO users (telephone, created_at) VALUES ('13900000007', 1)").run()).toThrow(
+      /UNIQUE/,
+    )
   })
 
   it('cascade a deleted user into every table that refers to it', () => {
@@ -55,7 +63,9 @@ describe('account migrations', () => {
       expect(db.prepare(`SELECT count(*) FROM ${table} WHERE user_id = 7`).pluck().get()).toBe(0)
     }
     const refs = db
-      .prepare("SELECT s.name, f.on_delete FROM sqlite_schema s, pragma_foreign_key_list(s.name) f WHERE s.type = 'table'")
+      .prepare(
+        "SELECT s.name, f.on_delete FROM sqlite_schema s, pragma_foreign_key_list(s.name) f WHERE s.type = 'table'",
+      )
       .all() as { name: string; on_delete: string }[]
     expect(refs.length).toBeGreaterThanOrEqual(4)
     for (const ref of refs) expect(ref.on_delete).toBe('CASCADE')
@@ -70,7 +80,9 @@ describe('account migrations', () => {
 
   it('stop, losing nothing, when an unknown table refers to users', () => {
     const db = before()
-    db.exec('CREATE TABLE notes (user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, text TEXT); INSERT INTO notes VALUES (7, 1);')
+    db.exec(
+      'CREATE TABLE notes (user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, text TEXT); INSERT INTO notes VALUES (7, 1);',
+    )
     expect(() => migrate(db, accountMigrations)).toThrow(/CHECK constraint failed/)
     expect(db.prepare('SELECT count(*) FROM notes').pluck().get()).toBe(1)
     expect(db.prepare('SELECT count(*) FROM tokens').pluck().get()).toBe(1)

@@ -13,7 +13,9 @@ export function deleteAccount(db: Db, userId: number): boolean {
   return db.transaction(() => {
     const user = findUserById(db, userId)
     if (!user) return false
-    const wechat = listIdentities(db, userId).filter((i) => i.provider === 'wechat').map((i) => i.subject)
+    const wechat = listIdentities(db, userId)
+      .filter((i) => i.provider === 'wechat')
+      .map((i) => i.subject)
     forgetGrantsForSubjects(db, 'wechat', wechat)
     if (user.telephone) {
       forgetSmsCodes(db, user.telephone)

@@ -1,4 +1,12 @@
-import type { CataloguePage, Category, CourseRow, Lesson, LessonDetails, Material, RecommendedVideo } from '../../contracts/catalogue'
+import type {
+  CataloguePage,
+  Category,
+  CourseRow,
+  Lesson,
+  LessonDetails,
+  Material,
+  RecommendedVideo,
+} from '../../contracts/catalogue'
 import { statement, type Db } from './database'
 
 export interface PageRequest {
@@ -54,7 +62,9 @@ function toMaterial({ tags, show, ...row }: MaterialRow): Material {
 /** Materials of a category, hidden ones included: they count for paging. */
 export function pageMaterials(db: Db, classId: number | null, p: PageRequest): CataloguePage<Material> {
   if (classId === null) return page([], 0, p)
-  const total = statement(db, 'SELECT count(*) FROM catalogue_materials WHERE class_id = ?').pluck().get(classId) as number
+  const total = statement(db, 'SELECT count(*) FROM catalogue_materials WHERE class_id = ?')
+    .pluck()
+    .get(classId) as number
   const rows = statement(db, `${MATERIAL_SELECT} WHERE m.class_id = ? ORDER BY m.sort, m.id LIMIT ? OFFSET ?`).all(
     classId,
     p.pageSize,
@@ -68,7 +78,8 @@ export function findMaterial(db: Db, id: number): Material | undefined {
   return row && toMaterial(row)
 }
 
-const LESSON_COLUMNS = 'l.id, l.material_id, l.course_name, l.course_video, l.course_image, l.durition, l.course_status, l.sort'
+const LESSON_COLUMNS =
+  'l.id, l.material_id, l.course_name, l.course_video, l.course_image, l.durition, l.course_status, l.sort'
 
 /** The published lessons of a material, in order. */
 export function listLessons(db: Db, materialId: number): Lesson[] {
@@ -102,7 +113,9 @@ const COURSE_SELECT = `
 
 /** Every lesson of a material, unpublished ones included (the callers filter `course_status`). */
 export function pageCourses(db: Db, materialId: number, p: PageRequest): CataloguePage<CourseRow> {
-  const total = statement(db, 'SELECT count(*) FROM catalogue_lessons WHERE material_id = ?').pluck().get(materialId) as number
+  const total = statement(db, 'SELECT count(*) FROM catalogue_lessons WHERE material_id = ?')
+    .pluck()
+    .get(materialId) as number
   const rows = statement(db, `${COURSE_SELECT} WHERE l.material_id = ? ORDER BY l.sort, l.id LIMIT ? OFFSET ?`).all(
     materialId,
     p.pageSize,
@@ -122,7 +135,12 @@ const FEED_FROM = `
   WHERE l.position = 1`
 
 /** Feed rows, unpublished lessons included (the feed filters `course_status`), with that user's flags. */
-export function pageRecommended(db: Db, pid: number, userId: number | null, p: PageRequest): CataloguePage<RecommendedVideo> {
+export function pageRecommended(
+  db: Db,
+  pid: number,
+  userId: number | null,
+  p: PageRequest,
+): CataloguePage<RecommendedVideo> {
   const total = statement(db, `SELECT count(*) ${FEED_FROM}`).pluck().get(pid) as number
   const rows = statement(
     db,

@@ -1,10 +1,22 @@
-import type { CollectionRecord, CollectionState, ContentTypeCode, HistoryRecord, HistoryState } from '../../contracts/catalogue'
+import type {
+  CollectionRecord,
+  CollectionState,
+  ContentTypeCode,
+  HistoryRecord,
+  HistoryState,
+} from '../../contracts/catalogue'
 import { statement, type Db } from './database'
 
 // Every query names the user: a row of another user is never read, changed or removed.
 
 /** Adds the item to the user's collection; adding it again keeps the one record. */
-export function addCollection(db: Db, userId: number, type: ContentTypeCode, itemId: number, now: number): CollectionState {
+export function addCollection(
+  db: Db,
+  userId: number,
+  type: ContentTypeCode,
+  itemId: number,
+  now: number,
+): CollectionState {
   statement(
     db,
     `INSERT INTO collections (user_id, type, item_id, created_at) VALUES (?, ?, ?, ?)
@@ -23,7 +35,13 @@ export function removeCollection(db: Db, userId: number, type: ContentTypeCode, 
 }
 
 export function isCollected(db: Db, userId: number, type: ContentTypeCode, itemId: number): boolean {
-  return statement(db, 'SELECT 1 FROM collections WHERE user_id = ? AND type = ? AND item_id = ?').get(userId, type, itemId) !== undefined
+  return (
+    statement(db, 'SELECT 1 FROM collections WHERE user_id = ? AND type = ? AND item_id = ?').get(
+      userId,
+      type,
+      itemId,
+    ) !== undefined
+  )
 }
 
 export interface HistoryEntry {

@@ -9,10 +9,12 @@ export interface Feedback {
 }
 
 export function addFeedback(db: Db, entry: { userId: number; content: string; contact: string }, now: number): number {
-  const result = statement(
-    db,
-    'INSERT INTO feedback (user_id, content, contact, created_at) VALUES (?, ?, ?, ?)',
-  ).run(entry.userId, entry.content, entry.contact, now)
+  const result = statement(db, 'INSERT INTO feedback (user_id, content, contact, created_at) VALUES (?, ?, ?, ?)').run(
+    entry.userId,
+    entry.content,
+    entry.contact,
+    now,
+  )
   return Number(result.lastInsertRowid)
 }
 

@@ -4,9 +4,9 @@ export type IdentityProvider = 'wechat'
 
 /** The user an outside account signs in as, if it has signed in before. */
 export function findIdentityUserId(db: Db, provider: IdentityProvider, subject: string): number | undefined {
-  return statement(db, 'SELECT user_id FROM identities WHERE provider = ? AND subject = ?').pluck().get(provider, subject) as
-    | number
-    | undefined
+  return statement(db, 'SELECT user_id FROM identities WHERE provider = ? AND subject = ?')
+    .pluck()
+    .get(provider, subject) as number | undefined
 }
 
 export function addIdentity(db: Db, provider: IdentityProvider, subject: string, userId: number, now: number): void {

@@ -12,15 +12,50 @@ describe('module switches: the most specific row wins per module', () => {
   // Rows present → answer for 视频模块 for phone P on channel C.
   it.each<[Row[], boolean]>([
     [[['*', '*', true]], true],
-    [[['*', '*', true], ['*', C, false]], false],
-    [[['*', C, false], [P, '*', true]], true],
-    [[[P, '*', true], [P, C, false]], false],
-    [[['*', '*', false], ['*', C, false], [P, '*', false], [P, C, true]], true],
-    [[['13100000000', C, true], ['*', 'huawei', true]], false],
+    [
+      [
+        ['*', '*', true],
+        ['*', C, false],
+      ],
+      false,
+    ],
+    [
+      [
+        ['*', C, false],
+        [P, '*', true],
+      ],
+      true,
+    ],
+    [
+      [
+        [P, '*', true],
+        [P, C, false],
+      ],
+      false,
+    ],
+    [
+      [
+        ['*', '*', false],
+        ['*', C, false],
+        [P, '*', false],
+        [P, C, true],
+      ],
+      true,
+    ],
+    [
+      [
+        ['13100000000', C, true],
+        ['*', 'huawei', true],
+      ],
+      false,
+    ],
     [[], false],
   ])('%j → %s', (rows, expected) => {
     const db = openDatabase(':memory:')
-    addModuleSwitches(db, rows.map(([phone, channel, off]) => ({ phone, channel, module: '视频模块', off })))
+    addModuleSwitches(
+      db,
+      rows.map(([phone, channel, off]) => ({ phone, channel, module: '视频模块', off })),
+    )
     const answer = resolveModuleSwitches(db, P, C)
     expect(answer['视频模块']).toBe(expected)
     expect(Object.keys(answer)).toHaveLength(9)
@@ -47,17 +82,46 @@ describe('module switches: the most specific row wins per module', () => {
 
 describe('app configuration: the most specific row wins', () => {
   const row = (version: string, channel: string, appName: string): AppConfigRow => ({
-    version, channel, appName, reviewVersion: 0, versionCode: 402, updateRefresh: '', downLoadUrl: '', shBb: 0,
+    version,
+    channel,
+    appName,
+    reviewVersion: 0,
+    versionCode: 402,
+    updateRefresh: '',
+    downLoadUrl: '',
+    shBb: 0,
   })
   it.each([
     [[['*', '*']], '*/*'],
-    [[['*', '*'], ['4.0.2', '*']], '4.0.2/*'],
-    [[['*', '*'], ['4.0.2', '*'], ['4.0.2', 'xiaomi']], '4.0.2/xiaomi'],
-    [[['*', '*'], ['4.0.1', '*']], '*/*'],
+    [
+      [
+        ['*', '*'],
+        ['4.0.2', '*'],
+      ],
+      '4.0.2/*',
+    ],
+    [
+      [
+        ['*', '*'],
+        ['4.0.2', '*'],
+        ['4.0.2', 'xiaomi'],
+      ],
+      '4.0.2/xiaomi',
+    ],
+    [
+      [
+        ['*', '*'],
+        ['4.0.1', '*'],
+      ],
+      '*/*',
+    ],
     [[['4.0.1', '*']], undefined],
   ])('%j → %s', (rows, expected) => {
     const db = openDatabase(':memory:')
-    addAppConfig(db, rows.map(([v, c]) => row(v, c, `${v}/${c}`)))
+    addAppConfig(
+      db,
+      rows.map(([v, c]) => row(v, c, `${v}/${c}`)),
+    )
     expect(findAppConfig(db, '4.0.2', 'xiaomi')?.appName).toBe(expected)
   })
 
@@ -70,14 +134,22 @@ describe('app configuration: the most specific row wins', () => {
     expect(appVersion(vendor)).toBe(version)
   })
 
-  it.each(['client', 'content'] as const)('/common/appconfig matches the %s form version without a channel', async (form) => {
-    const { app, db, clock } = startService()
-    addAppConfig(db, [row('*', '*', 'any'), row('4.0.2', '*', 'exact'), row('4.0.2', 'xiaomi', 'channel')])
-    const res = await post(app, '/common/appconfig', envelope(clock.ms, { form }))
-    expect(res.body.data).toEqual({
-      appName: 'exact', review_version: 0, version_code: 402, update_refresh: '', down_load_url: '', shBb: 0,
-    })
-  })
+  it.each(['client', 'content'] as const)(
+    '/common/appconfig matches the %s form version without a channel',
+    async (form) => {
+      const { app, db, clock } = startService()
+      addAppConfig(db, [row('*', '*', 'any'), row('4.0.2', '*', 'exact'), row('4.0.2', 'xiaomi', 'channel')])
+      const res = await post(app, '/common/appconfig', envelope(clock.ms, { form }))
+      expect(res.body.data).toEqual({
+        appName: 'exact',
+        review_version: 0,
+        version_code: 402,
+        update_refresh: '',
+        down_load_url: '',
+        shBb: 0,
+      })
+    },
+  )
 
   it('answers a neutral configuration when none is stored', async () => {
     const { app, clock } = startService()

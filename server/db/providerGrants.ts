@@ -51,7 +51,13 @@ export function createGrant(db: Db, grant: NewGrant, now: number, ttlMs: number)
  * Uses up the credential when the provider issued it for this open id and it is unused and
  * unexpired; answers the grant then, and undefined otherwise.
  */
-export function useGrant(db: Db, provider: GrantProvider, subject: string, credential: string, now: number): Grant | undefined {
+export function useGrant(
+  db: Db,
+  provider: GrantProvider,
+  subject: string,
+  credential: string,
+  now: number,
+): Grant | undefined {
   return db.transaction(() => {
     const hash = hashToken(credential)
     const used = statement(

@@ -29,13 +29,18 @@ export function chinaDayStart(now: number): number {
 }
 
 /** Records a code for the number unless the resend wait or the daily cap forbids it. */
-export function issueSmsCode(db: Db, telephone: string, codeHash: string, now: number, policy: SmsPolicy): IssueOutcome {
+export function issueSmsCode(
+  db: Db,
+  telephone: string,
+  codeHash: string,
+  now: number,
+  policy: SmsPolicy,
+): IssueOutcome {
   return db.transaction((): IssueOutcome => {
     // Nothing older than the daily window is needed any more.
     statement(db, 'DELETE FROM sms_codes WHERE sent_at < ?').run(now - 2 * DAY_MS)
     const last = statement(db, 'SELECT max(sent_at) FROM sms_codes WHERE telephone = ?').pluck().get(telephone) as
-      | number
-      | null
+      number | null
     if (last !== null && now - last < policy.resendMs) return { issued: false, reason: 'too-soon' }
     const today = statement(db, 'SELECT count(*) FROM sms_codes WHERE telephone = ? AND sent_at >= ?')
       .pluck()
@@ -64,8 +69,7 @@ export function useSmsCode(db: Db, telephone: string, codeHash: string, now: num
       `SELECT id, code_hash AS codeHash, expires_at AS expiresAt, wrong_tries AS wrongTries, used_at AS usedAt
        FROM sms_codes WHERE telephone = ? ORDER BY sent_at DESC, id DESC LIMIT 1`,
     ).get(telephone) as
-      | { id: number; codeHash: string; expiresAt: number; wrongTries: number; usedAt: number | null }
-      | undefined
+      { id: number; codeHash: string; expiresAt: number; wrongTries: number; usedAt: number | null } | undefined
     if (!row) return 'none'
     if (row.usedAt !== null) return 'used'
     if (row.wrongTries >= maxWrongTries) return 'too-many-tries'

@@ -14,7 +14,9 @@ describe('demo accounts', () => {
   it('give the demo user the demo password', async () => {
     const s = startService()
     seedDemo(s.db)
-    expect((await authLogin(s, { authType: '5', identifier: DEMO_TELEPHONE, password: 'zelbora123' })).body.code).toBe(0)
+    expect((await authLogin(s, { authType: '5', identifier: DEMO_TELEPHONE, password: 'zelbora123' })).body.code).toBe(
+      0,
+    )
     expect(JSON.stringify(snapshot(s.db))).not.toContain('zelbora123')
   })
 
@@ -25,7 +27,9 @@ describe('demo accounts', () => {
     s.db.prepare('DELETE FROM passwords').run()
     seedAccounts(s.db, s.clock.ms, 'another-demo-pass')
     expect(findPasswordHash(s.db, user.id)).toBeDefined()
-    expect((await authLogin(s, { authType: '5', identifier: DEMO_TELEPHONE, password: 'another-demo-pass' })).body.code).toBe(0)
+    expect(
+      (await authLogin(s, { authType: '5', identifier: DEMO_TELEPHONE, password: 'another-demo-pass' })).body.code,
+    ).toBe(0)
   })
 
   it('keep a password the user has reset since', async () => {
@@ -34,13 +38,17 @@ describe('demo accounts', () => {
     const code = await freshCode(s, DEMO_TELEPHONE)
     await authLogin(s, { authType: '6', identifier: DEMO_TELEPHONE, password: 'my-own-pass', credential: code })
     seedDemo(s.db)
-    expect((await authLogin(s, { authType: '5', identifier: DEMO_TELEPHONE, password: 'my-own-pass' })).body.code).toBe(0)
+    expect((await authLogin(s, { authType: '5', identifier: DEMO_TELEPHONE, password: 'my-own-pass' })).body.code).toBe(
+      0,
+    )
   })
 })
 
 describe('avatar gallery', () => {
   const env = parseEnv(readFileSync(join(import.meta.dirname, '../../.env'), 'utf8'))
-  const addresses = ['VITE_GALLERY_RENWU', 'VITE_GALLERY_DONGWU', 'VITE_GALLERY_FENGJING'].flatMap((k) => (env[k] ?? '').split(','))
+  const addresses = ['VITE_GALLERY_RENWU', 'VITE_GALLERY_DONGWU', 'VITE_GALLERY_FENGJING'].flatMap((k) =>
+    (env[k] ?? '').split(','),
+  )
 
   it('has the 36 pictures the app settings name', () => {
     expect(addresses).toHaveLength(36)

@@ -26,24 +26,30 @@ describe('demo catalogue', () => {
 
   it('has categories under every parent the app asks for, and enough maths for three home pages', () => {
     const { categories, materials } = demoCatalogue()
-    for (const pid of Object.values(PID)) expect(categories.filter((c) => c.pid === pid).length).toBeGreaterThanOrEqual(3)
+    for (const pid of Object.values(PID))
+      expect(categories.filter((c) => c.pid === pid).length).toBeGreaterThanOrEqual(3)
     expect(materials.filter((m) => m.class_id === 102)).toHaveLength(23)
     expect(materials.some((m) => !m.show)).toBe(true)
   })
 
   it('every media path it names exists, and the feature’s media stay under 5 MB', () => {
     const { categories, materials, lessons } = demoCatalogue()
-    const paths = new Set([
-      ...categories.map((c) => c.class_image),
-      ...materials.map((m) => m.material_image),
-      ...lessons.flatMap((l) => [l.course_video, l.course_image]),
-      '/media/demo/zelbora-update.apk',
-    ].filter(Boolean))
+    const paths = new Set(
+      [
+        ...categories.map((c) => c.class_image),
+        ...materials.map((m) => m.material_image),
+        ...lessons.flatMap((l) => [l.course_video, l.course_image]),
+        '/media/demo/zelbora-update.apk',
+      ].filter(Boolean),
+    )
     for (const path of paths) {
       expect(path).toMatch(/^\/media\/(covers|videos|demo)\/[\w/.-]+$/)
       expect(statSync(join(MEDIA_ROOT, path.slice('/media/'.length))).size).toBeGreaterThan(0)
     }
-    const total = FEATURE_FOLDERS.flatMap((f) => filesUnder(join(MEDIA_ROOT, f))).reduce((sum, f) => sum + statSync(f).size, 0)
+    const total = FEATURE_FOLDERS.flatMap((f) => filesUnder(join(MEDIA_ROOT, f))).reduce(
+      (sum, f) => sum + statSync(f).size,
+      0,
+    )
     expect(total).toBeLessThan(5 * 1024 * 1024)
   })
 
@@ -64,7 +70,8 @@ describe('demo configuration switches', () => {
   }
   async function switches(service: ReturnType<typeof startCatalogue>) {
     const data = { phone: '13900000001', qdName: 'xiaomi' }
-    return (await post(service.app, '/user/shMethodProd', envelope(service.clock.ms, { token: service.token, data }))).body.data
+    return (await post(service.app, '/user/shMethodProd', envelope(service.clock.ms, { token: service.token, data })))
+      .body.data
   }
 
   it('the seed takes the plain path with no update', async () => {

@@ -1,4 +1,11 @@
-import { addCategory, addLesson, addMaterial, type NewCategory, type NewLesson, type NewMaterial } from '../db/catalogue'
+import {
+  addCategory,
+  addLesson,
+  addMaterial,
+  type NewCategory,
+  type NewLesson,
+  type NewMaterial,
+} from '../db/catalogue'
 import type { Db } from '../db/database'
 
 // The demo catalogue as data, so that the media generator and the tests read the same records.
@@ -13,7 +20,11 @@ export const posterPath = (n: number) => `/media/videos/lesson-${n}.jpg`
 export const coverPath = (materialId: number) => `/media/covers/material-${materialId}.jpg`
 export const classImagePath = (classId: number) => `/media/covers/class-${classId}.png`
 export const UPDATE_PACKAGE = '/media/demo/zelbora-update.apk'
-export const LIBRARY_FILES = ['/media/demo/library/qizhong-shijuan.pdf', '/media/demo/library/qimo-fuxi.pdf', '/media/demo/library/zhishi-qingdan.pdf']
+export const LIBRARY_FILES = [
+  '/media/demo/library/qizhong-shijuan.pdf',
+  '/media/demo/library/qimo-fuxi.pdf',
+  '/media/demo/library/zhishi-qingdan.pdf',
+]
 
 interface CategoryPlan {
   id: number
@@ -25,34 +36,206 @@ interface CategoryPlan {
 }
 
 const JUNIOR_MATH_TOPICS: [string, string][] = [
-  ['有理数', '七年级'], ['整式的加减', '七年级'], ['一元一次方程', '七年级'], ['几何图形初步', '七年级'],
-  ['相交线与平行线', '七年级'], ['实数', '七年级'], ['平面直角坐标系', '七年级'], ['二元一次方程组', '七年级'],
-  ['不等式与不等式组', '七年级'], ['数据的收集与整理', '七年级'], ['三角形', '八年级'], ['全等三角形', '八年级'],
-  ['轴对称', '八年级'], ['整式的乘法与因式分解', '八年级'], ['分式', '八年级'], ['二次根式', '八年级'],
-  ['勾股定理', '八年级'], ['平行四边形', '八年级'], ['一次函数', '八年级'], ['二次函数', '九年级'],
-  ['旋转', '九年级'], ['圆', '九年级'], ['相似三角形', '九年级'],
+  ['有理数', '七年级'],
+  ['整式的加减', '七年级'],
+  ['一元一次方程', '七年级'],
+  ['几何图形初步', '七年级'],
+  ['相交线与平行线', '七年级'],
+  ['实数', '七年级'],
+  ['平面直角坐标系', '七年级'],
+  ['二元一次方程组', '七年级'],
+  ['不等式与不等式组', '七年级'],
+  ['数据的收集与整理', '七年级'],
+  ['三角形', '八年级'],
+  ['全等三角形', '八年级'],
+  ['轴对称', '八年级'],
+  ['整式的乘法与因式分解', '八年级'],
+  ['分式', '八年级'],
+  ['二次根式', '八年级'],
+  ['勾股定理', '八年级'],
+  ['平行四边形', '八年级'],
+  ['一次函数', '八年级'],
+  ['二次函数', '九年级'],
+  ['旋转', '九年级'],
+  ['圆', '九年级'],
+  ['相似三角形', '九年级'],
 ]
 
 const CATEGORIES: CategoryPlan[] = [
-  { id: 101, pid: PID.JUNIOR, name: '语文', materials: [['七年级语文同步精讲', '七年级'], ['八年级古诗文阅读', '八年级'], ['九年级现代文阅读', '九年级'], ['中考作文提分', '九年级']] },
+  {
+    id: 101,
+    pid: PID.JUNIOR,
+    name: '语文',
+    materials: [
+      ['七年级语文同步精讲', '七年级'],
+      ['八年级古诗文阅读', '八年级'],
+      ['九年级现代文阅读', '九年级'],
+      ['中考作文提分', '九年级'],
+    ],
+  },
   { id: 102, pid: PID.JUNIOR, name: '数学', materials: JUNIOR_MATH_TOPICS.map(([t, g]) => [`${g}数学·${t}`, g]) },
-  { id: 103, pid: PID.JUNIOR, name: '英语', materials: [['七年级英语音标入门', '七年级'], ['八年级英语语法精讲', '八年级'], ['九年级英语听说训练', '九年级'], ['中考英语阅读理解', '九年级'], ['初中英语词汇速记', '七年级']] },
-  { id: 104, pid: PID.JUNIOR, name: '物理', materials: [['八年级物理·声现象', '八年级'], ['八年级物理·光现象', '八年级'], ['九年级物理·电流和电路', '九年级']] },
-  { id: 105, pid: PID.JUNIOR, name: '化学', materials: [['九年级化学·走进化学世界', '九年级'], ['九年级化学·物质构成的奥秘', '九年级'], ['中考化学实验专题', '九年级']] },
-  { id: 106, pid: PID.JUNIOR, name: '生物', materials: [['七年级生物·细胞的奥秘', '七年级'], ['八年级生物·生物的遗传', '八年级']] },
-  { id: 107, pid: PID.JUNIOR, name: '历史', materials: [['七年级中国古代史', '七年级'], ['八年级中国近代史', '八年级'], ['九年级世界史', '九年级']] },
-  { id: 201, pid: PID.SENIOR, name: '语文', materials: [['高一语文·古代诗歌鉴赏', '高一'], ['高二语文·文言文阅读', '高二'], ['高考语文作文专题', '高三']] },
-  { id: 202, pid: PID.SENIOR, name: '数学', materials: [['高一数学·集合与函数', '高一'], ['高一数学·三角函数', '高一'], ['高二数学·数列', '高二'], ['高二数学·圆锥曲线', '高二'], ['高考数学压轴题', '高三']] },
-  { id: 203, pid: PID.SENIOR, name: '英语', materials: [['高一英语·语法填空', '高一'], ['高二英语·完形填空', '高二'], ['高考英语读后续写', '高三']] },
-  { id: 204, pid: PID.SENIOR, name: '物理', materials: [['高一物理·运动的描述', '高一'], ['高二物理·静电场', '高二'], ['高考物理实验题', '高三']] },
-  { id: 205, pid: PID.SENIOR, name: '化学', materials: [['高一化学·物质的量', '高一'], ['高二化学·化学反应原理', '高二']] },
-  { id: 301, pid: PID.LITERACY, name: '国学经典', materials: [['论语选读', '七年级'], ['唐诗三百首', '七年级'], ['三字经故事', '七年级'], ['成语故事会', '八年级']] },
-  { id: 302, pid: PID.LITERACY, name: '科普探索', materials: [['宇宙的奥秘', '八年级'], ['身边的化学', '九年级'], ['动物世界', '七年级']] },
-  { id: 303, pid: PID.LITERACY, name: '艺术欣赏', materials: [['中国传统绘画', '八年级'], ['经典音乐赏析', '七年级']] },
+  {
+    id: 103,
+    pid: PID.JUNIOR,
+    name: '英语',
+    materials: [
+      ['七年级英语音标入门', '七年级'],
+      ['八年级英语语法精讲', '八年级'],
+      ['九年级英语听说训练', '九年级'],
+      ['中考英语阅读理解', '九年级'],
+      ['初中英语词汇速记', '七年级'],
+    ],
+  },
+  {
+    id: 104,
+    pid: PID.JUNIOR,
+    name: '物理',
+    materials: [
+      ['八年级物理·声现象', '八年级'],
+      ['八年级物理·光现象', '八年级'],
+      ['九年级物理·电流和电路', '九年级'],
+    ],
+  },
+  {
+    id: 105,
+    pid: PID.JUNIOR,
+    name: '化学',
+    materials: [
+      ['九年级化学·走进化学世界', '九年级'],
+      ['九年级化学·物质构成的奥秘', '九年级'],
+      ['中考化学实验专题', '九年级'],
+    ],
+  },
+  {
+    id: 106,
+    pid: PID.JUNIOR,
+    name: '生物',
+    materials: [
+      ['七年级生物·细胞的奥秘', '七年级'],
+      ['八年级生物·生物的遗传', '八年级'],
+    ],
+  },
+  {
+    id: 107,
+    pid: PID.JUNIOR,
+    name: '历史',
+    materials: [
+      ['七年级中国古代史', '七年级'],
+      ['八年级中国近代史', '八年级'],
+      ['九年级世界史', '九年级'],
+    ],
+  },
+  {
+    id: 201,
+    pid: PID.SENIOR,
+    name: '语文',
+    materials: [
+      ['高一语文·古代诗歌鉴赏', '高一'],
+      ['高二语文·文言文阅读', '高二'],
+      ['高考语文作文专题', '高三'],
+    ],
+  },
+  {
+    id: 202,
+    pid: PID.SENIOR,
+    name: '数学',
+    materials: [
+      ['高一数学·集合与函数', '高一'],
+      ['高一数学·三角函数', '高一'],
+      ['高二数学·数列', '高二'],
+      ['高二数学·圆锥曲线', '高二'],
+      ['高考数学压轴题', '高三'],
+    ],
+  },
+  {
+    id: 203,
+    pid: PID.SENIOR,
+    name: '英语',
+    materials: [
+      ['高一英语·语法填空', '高一'],
+      ['高二英语·完形填空', '高二'],
+      ['高考英语读后续写', '高三'],
+    ],
+  },
+  {
+    id: 204,
+    pid: PID.SENIOR,
+    name: '物理',
+    materials: [
+      ['高一物理·运动的描述', '高一'],
+      ['高二物理·静电场', '高二'],
+      ['高考物理实验题', '高三'],
+    ],
+  },
+  {
+    id: 205,
+    pid: PID.SENIOR,
+    name: '化学',
+    materials: [
+      ['高一化学·物质的量', '高一'],
+      ['高二化学·化学反应原理', '高二'],
+    ],
+  },
+  {
+    id: 301,
+    pid: PID.LITERACY,
+    name: '国学经典',
+    materials: [
+      ['论语选读', '七年级'],
+      ['唐诗三百首', '七年级'],
+      ['三字经故事', '七年级'],
+      ['成语故事会', '八年级'],
+    ],
+  },
+  {
+    id: 302,
+    pid: PID.LITERACY,
+    name: '科普探索',
+    materials: [
+      ['宇宙的奥秘', '八年级'],
+      ['身边的化学', '九年级'],
+      ['动物世界', '七年级'],
+    ],
+  },
+  {
+    id: 303,
+    pid: PID.LITERACY,
+    name: '艺术欣赏',
+    materials: [
+      ['中国传统绘画', '八年级'],
+      ['经典音乐赏析', '七年级'],
+    ],
+  },
   { id: 304, pid: PID.LITERACY, name: '筹备中', materials: [], hidden: true },
-  { id: 891, pid: PID.LIBRARY, name: '期中试卷', materials: [['七年级数学期中试卷', '七年级'], ['八年级语文期中试卷', '八年级'], ['九年级英语期中试卷', '九年级']] },
-  { id: 892, pid: PID.LIBRARY, name: '期末复习', materials: [['七年级期末复习提纲', '七年级'], ['八年级期末复习提纲', '八年级']] },
-  { id: 893, pid: PID.LIBRARY, name: '知识清单', materials: [['初中数学公式大全', '九年级'], ['初中物理知识清单', '八年级'], ['高中化学方程式汇总', '高一']] },
+  {
+    id: 891,
+    pid: PID.LIBRARY,
+    name: '期中试卷',
+    materials: [
+      ['七年级数学期中试卷', '七年级'],
+      ['八年级语文期中试卷', '八年级'],
+      ['九年级英语期中试卷', '九年级'],
+    ],
+  },
+  {
+    id: 892,
+    pid: PID.LIBRARY,
+    name: '期末复习',
+    materials: [
+      ['七年级期末复习提纲', '七年级'],
+      ['八年级期末复习提纲', '八年级'],
+    ],
+  },
+  {
+    id: 893,
+    pid: PID.LIBRARY,
+    name: '知识清单',
+    materials: [
+      ['初中数学公式大全', '九年级'],
+      ['初中物理知识清单', '八年级'],
+      ['高中化学方程式汇总', '高一'],
+    ],
+  },
 ]
 
 const ROOTS: NewCategory[] = [
@@ -99,7 +282,7 @@ export function demoCatalogue(): DemoCatalogue {
         // A few hidden and unpublished ones, so the screens' filters have something to do.
         show: !(seq % 9 === 4),
         material_status: plan.pid === PID.LITERACY && mi === 2 ? 0 : 1,
-        click_size: (seq * 7919) % 9000 + (seq % 4 === 0 ? 12000 : 0),
+        click_size: ((seq * 7919) % 9000) + (seq % 4 === 0 ? 12000 : 0),
         click_number_look: (seq * 104729) % 3000,
         sort: mi + 1,
       })

@@ -7,7 +7,16 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { circle, png, roundRect, WHITE, type RGB } from '../../scripts/png'
-import { classImagePath, CLIP_COUNT, clipPath, coverPath, demoCatalogue, LIBRARY_FILES, posterPath, UPDATE_PACKAGE } from './catalogue'
+import {
+  classImagePath,
+  CLIP_COUNT,
+  clipPath,
+  coverPath,
+  demoCatalogue,
+  LIBRARY_FILES,
+  posterPath,
+  UPDATE_PACKAGE,
+} from './catalogue'
 
 const MEDIA = fileURLToPath(new URL('./media', import.meta.url))
 const FONT = process.env.CJK_FONT ?? '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'
@@ -46,12 +55,41 @@ function makeClip(n: number) {
   const title = textFile(`clip-${n}.txt`, `Zelbora 示范课 ${n}`)
   const video = `${SOURCES[n - 1]},format=yuv420p,drawbox=x=0:y=280:w=640:h=80:color=black@0.45:t=fill,drawtext=fontfile=${FONT}:textfile=${title}:fontsize=36:fontcolor=white:x=(w-tw)/2:y=302`
   ffmpeg([
-    '-f', 'lavfi', '-i', video,
-    '-f', 'lavfi', '-i', `sine=frequency=${330 + n * 55}:sample_rate=22050`,
-    '-t', '4', '-map', '0:v', '-map', '1:a',
-    '-c:v', 'libx264', '-profile:v', 'baseline', '-level', '3.0', '-pix_fmt', 'yuv420p', '-crf', '30', '-preset', 'veryslow',
-    '-c:a', 'aac', '-ac', '1', '-b:a', '32k',
-    '-movflags', '+faststart', fileOf(clipPath(n)),
+    '-f',
+    'lavfi',
+    '-i',
+    video,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=${330 + n * 55}:sample_rate=22050`,
+    '-t',
+    '4',
+    '-map',
+    '0:v',
+    '-map',
+    '1:a',
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-level',
+    '3.0',
+    '-pix_fmt',
+    'yuv420p',
+    '-crf',
+    '30',
+    '-preset',
+    'veryslow',
+    '-c:a',
+    'aac',
+    '-ac',
+    '1',
+    '-b:a',
+    '32k',
+    '-movflags',
+    '+faststart',
+    fileOf(clipPath(n)),
   ])
   ffmpeg(['-i', fileOf(clipPath(n)), '-frames:v', '1', '-q:v', '7', fileOf(posterPath(n))])
 }

@@ -38,7 +38,11 @@ describe('demo seed', () => {
       down_load_url: '/media/demo/zelbora-update.apk',
       shBb: 0,
     })
-    const switches = await post(app, '/user/shMethodProd', envelope(clock.ms, { token, data: { phone: DEMO_TELEPHONE, qdName: 'xiaomi' } }))
+    const switches = await post(
+      app,
+      '/user/shMethodProd',
+      envelope(clock.ms, { token, data: { phone: DEMO_TELEPHONE, qdName: 'xiaomi' } }),
+    )
     expect(switches.body.data).toEqual(Object.fromEntries(MODULE_NAMES.map((m) => [m, false])))
   })
 })

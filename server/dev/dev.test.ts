@@ -6,7 +6,12 @@ import { wechatIdentity } from './plugin'
 
 const get = async (s: ReturnType<typeof startService>, url: string) => {
   const res = await s.app.inject({ method: 'GET', url })
-  return { status: res.statusCode, type: String(res.headers['content-type']), csp: String(res.headers['content-security-policy']), body: res.body }
+  return {
+    status: res.statusCode,
+    type: String(res.headers['content-type']),
+    csp: String(res.headers['content-security-policy']),
+    body: res.body,
+  }
 }
 
 const DEV_GETS = [
@@ -23,10 +28,13 @@ describe('demo tools exist only in demo mode', () => {
     expect((await get(s, url)).status).toBe(404)
   })
 
-  it.each(['/dev/providers/wechat/grant', '/dev/providers/oneclick/grant'])('POST %s → 404 without demo mode', async (url) => {
-    const s = startService({ env: { DEMO: '0' } })
-    expect((await s.app.inject({ method: 'POST', url, payload: {} })).statusCode).toBe(404)
-  })
+  it.each(['/dev/providers/wechat/grant', '/dev/providers/oneclick/grant'])(
+    'POST %s → 404 without demo mode',
+    async (url) => {
+      const s = startService({ env: { DEMO: '0' } })
+      expect((await s.app.inject({ method: 'POST', url, payload: {} })).statusCode).toBe(404)
+    },
+  )
 
   it.each(DEV_GETS)('GET %s → 200 in demo mode', async (url) => {
     expect((await get(startService(), url)).status).toBe(200)
@@ -63,7 +71,14 @@ describe('WeChat provider', () => {
   it('shows the demo identity with allow and decline, framed by this origin only', async () => {
     const page = await get(startService(), '/dev/providers/wechat/authorize')
     expect(page.type).toBe('text/html; charset=utf-8')
-    for (const text of ['<title>微信授权登录</title>', '>允许</button>', '>拒绝</button>', '小泽的微信', 'src="/media/avatars/renwu-03.png"', 'alt="微信头像"']) {
+    for (const text of [
+      '<title>微信授权登录</title>',
+      '>允许</button>',
+      '>拒绝</button>',
+      '小泽的微信',
+      'src="/media/avatars/renwu-03.png"',
+      'alt="微信头像"',
+    ]) {
       expect(page.body).toContain(text)
     }
     expect(page.body).toContain("reason: 'declined'")
@@ -101,7 +116,9 @@ function wechatIdentityReply(account: string) {
 
 describe('one-click provider', () => {
   it('is available', async () => {
-    expect(JSON.parse((await get(startService(), '/dev/providers/oneclick/precheck')).body)).toEqual({ available: true })
+    expect(JSON.parse((await get(startService(), '/dev/providers/oneclick/precheck')).body)).toEqual({
+      available: true,
+    })
   })
 
   it('shows the masked SIM number, the sign-in button, the terms, other phone and close', async () => {
@@ -118,12 +135,16 @@ describe('one-click provider', () => {
       'background:#2B2F38',
       "reason: 'other'",
       "reason: 'closed'",
-    ]) expect(page.body).toContain(text)
+    ])
+      expect(page.body).toContain(text)
     expect(page.csp).toContain("frame-ancestors 'self'")
   })
 
   it('shows the configured SIM number', async () => {
-    const page = await get(startService({ env: { ONECLICK_DEMO_PHONE: '13912345678' } }), '/dev/providers/oneclick/authorize')
+    const page = await get(
+      startService({ env: { ONECLICK_DEMO_PHONE: '13912345678' } }),
+      '/dev/providers/oneclick/authorize',
+    )
     expect(page.body).toContain('139****5678')
   })
 
@@ -131,7 +152,10 @@ describe('one-click provider', () => {
     const s = startService()
     const a = await oneClickGrant(s)
     const b = await oneClickGrant(s)
-    expect(a).toEqual({ openid: expect.stringMatching(/^oc[0-9a-f]{24}$/), accessToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) })
+    expect(a).toEqual({
+      openid: expect.stringMatching(/^oc[0-9a-f]{24}$/),
+      accessToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+    })
     expect(b.openid).not.toBe(a.openid)
   })
 
@@ -142,12 +166,15 @@ describe('one-click provider', () => {
 })
 
 describe('provider and customer-service pages', () => {
-  it.each([...DEV_GETS.slice(1, 2), DEV_GETS[3], DEV_GETS[4]])('%s needs nothing from outside and fits a phone', async (url) => {
-    const page = await get(startService(), url)
-    expect(page.body).not.toMatch(/(src|href)="(https?:)?\/\//)
-    expect(page.body).toContain('width=device-width')
-    expect(page.body).toContain('lang="zh-CN"')
-  })
+  it.each([...DEV_GETS.slice(1, 2), DEV_GETS[3], DEV_GETS[4]])(
+    '%s needs nothing from outside and fits a phone',
+    async (url) => {
+      const page = await get(startService(), url)
+      expect(page.body).not.toMatch(/(src|href)="(https?:)?\/\//)
+      expect(page.body).toContain('width=device-width')
+      expect(page.body).toContain('lang="zh-CN"')
+    },
+  )
 
   it('the customer-service page says it is the demo chat', async () => {
     const page = await get(startService(), '/dev/customer-service.html')

@@ -2,7 +2,13 @@ import { createHash, randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
-import { DevPaths, type OneClickGrant, type OneClickPrecheck, type SmsOutboxReply, type WechatGrant } from '../../contracts/accounts'
+import {
+  DevPaths,
+  type OneClickGrant,
+  type OneClickPrecheck,
+  type SmsOutboxReply,
+  type WechatGrant,
+} from '../../contracts/accounts'
 import type { Db } from '../db/database'
 import { createGrant } from '../db/providerGrants'
 import type { Settings } from '../settings'
@@ -37,7 +43,13 @@ export function wechatIdentity(account: string): WechatIdentity {
   const known = WECHAT_ACCOUNTS[account]
   if (known) return { account, openId, ...known }
   const picture = String((digest[0] % 12) + 1).padStart(2, '0')
-  return { account, openId, nickName: `微信用户${account.slice(0, 8)}`, gender: 0, avatarUrl: `/media/avatars/dongwu-${picture}.png` }
+  return {
+    account,
+    openId,
+    nickName: `微信用户${account.slice(0, 8)}`,
+    gender: 0,
+    avatarUrl: `/media/avatars/dongwu-${picture}.png`,
+  }
 }
 
 /** Demo-mode helpers that a phone would have supplied: SMS outbox, simulated sign-in providers. */
@@ -66,26 +78,43 @@ export async function devTools(app: FastifyInstance, { settings, db, now }: DevT
   app.get<{ Querystring: { account?: string } }>(
     DevPaths.wechatAuthorize,
     { schema: { querystring: { type: 'object', properties: { account: { type: 'string', pattern: ACCOUNT } } } } },
-    async (request, reply) => sendPage(reply, wechatAuthorizePage(wechatIdentity(request.query.account ?? DEFAULT_ACCOUNT), settings.appName)),
+    async (request, reply) =>
+      sendPage(reply, wechatAuthorizePage(wechatIdentity(request.query.account ?? DEFAULT_ACCOUNT), settings.appName)),
   )
 
   app.post<{ Body: { account?: string } }>(
     DevPaths.wechatGrant,
     {
       schema: {
-        body: { type: 'object', additionalProperties: false, properties: { account: { type: 'string', pattern: ACCOUNT } } },
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { account: { type: 'string', pattern: ACCOUNT } },
+        },
       },
     },
     async (request, reply): Promise<WechatGrant> => {
       const identity = wechatIdentity(request.body?.account ?? DEFAULT_ACCOUNT)
       const credential = createGrant(
         db,
-        { provider: 'wechat', subject: identity.openId, nickName: identity.nickName, gender: identity.gender, avatarUrl: identity.avatarUrl },
+        {
+          provider: 'wechat',
+          subject: identity.openId,
+          nickName: identity.nickName,
+          gender: identity.gender,
+          avatarUrl: identity.avatarUrl,
+        },
         now(),
         GRANT_TTL_MS,
       )
       reply.header('cache-control', 'no-store')
-      return { openId: identity.openId, nickName: identity.nickName, gender: identity.gender, avatarUrl: identity.avatarUrl, credential }
+      return {
+        openId: identity.openId,
+        nickName: identity.nickName,
+        gender: identity.gender,
+        avatarUrl: identity.avatarUrl,
+        credential,
+      }
     },
   )
 
@@ -120,7 +149,10 @@ export async function devTools(app: FastifyInstance, { settings, db, now }: DevT
     },
   )
 
-  if (logo) app.get(LOGO_PATH, async (_request, reply) => reply.type('image/png').header('cache-control', 'max-age=3600').send(logo))
+  if (logo)
+    app.get(LOGO_PATH, async (_request, reply) =>
+      reply.type('image/png').header('cache-control', 'max-age=3600').send(logo),
+    )
 
   app.get(DevPaths.customerService, async (_request, reply) => sendPage(reply, customerServicePage(settings.appName)))
 }

@@ -84,9 +84,13 @@ export function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
 }
 
-export function oneClickAuthorizePage(
-  o: { phone: string; appName: string; logoUrl?: string; userAgreementUrl: string; privacyUrl: string },
-): PageParts {
+export function oneClickAuthorizePage(o: {
+  phone: string
+  appName: string
+  logoUrl?: string
+  userAgreementUrl: string
+  privacyUrl: string
+}): PageParts {
   return {
     title: '本机号码一键登录',
     frameSelfOnly: true,

@@ -39,9 +39,17 @@ function ensureRow(db: Db): void {
 export function setReviewPath(db: Db, on: boolean, modulesOff: readonly ModuleName[] = DEFAULT_REVIEW_MODULES): void {
   db.transaction(() => {
     ensureRow(db)
-    statement(db, `UPDATE app_config SET review_version = ? WHERE version = '*' AND channel = '*'`).run(on ? INSTALLED_VERSION : 0)
-    addModuleSwitches(db, MODULE_NAMES.map((module) => ({ phone: ANY, channel: ANY, module, off: false })))
-    const update = statement(db, `UPDATE module_switches SET off = ? WHERE phone = '*' AND channel = '*' AND module = ?`)
+    statement(db, `UPDATE app_config SET review_version = ? WHERE version = '*' AND channel = '*'`).run(
+      on ? INSTALLED_VERSION : 0,
+    )
+    addModuleSwitches(
+      db,
+      MODULE_NAMES.map((module) => ({ phone: ANY, channel: ANY, module, off: false })),
+    )
+    const update = statement(
+      db,
+      `UPDATE module_switches SET off = ? WHERE phone = '*' AND channel = '*' AND module = ?`,
+    )
     for (const module of MODULE_NAMES) update.run(on && modulesOff.includes(module) ? 1 : 0, module)
   })()
 }
@@ -65,7 +73,10 @@ function onOff(name: string, value: string | undefined): boolean | undefined {
 
 function moduleList(value: string | undefined): ModuleName[] | undefined {
   if (value === undefined) return undefined
-  const names = value.split(',').map((m) => m.trim()).filter(Boolean)
+  const names = value
+    .split(',')
+    .map((m) => m.trim())
+    .filter(Boolean)
   const unknown = names.filter((m) => !(MODULE_NAMES as readonly string[]).includes(m))
   if (unknown.length) throw new Error(`unknown module: ${unknown.join(', ')} (known: ${MODULE_NAMES.join(', ')})`)
   return names as ModuleName[]

@@ -17,7 +17,14 @@ import {
 import { useGrant } from '../db/providerGrants'
 import { hashSmsCode, issueSmsCode, newSmsCode, useSmsCode, type CodeCheck } from '../db/smsCodes'
 import { DAY_MS, issueToken, revokeUserTokens } from '../db/tokens'
-import { createUserWithoutTelephone, ensureUser, findUserById, findUserByTelephone, type Sex, type User } from '../db/users'
+import {
+  createUserWithoutTelephone,
+  ensureUser,
+  findUserById,
+  findUserByTelephone,
+  type Sex,
+  type User,
+} from '../db/users'
 import { smsOutbox } from '../dev/smsOutbox'
 import { ok, ServiceError } from '../replies'
 import type { Envelope } from './envelope'
@@ -83,14 +90,18 @@ function newPasswordOf(value: string | undefined): string {
 
 /** Registers a number on its first sign-in: no school level, no profile, a nickname from its last digits. */
 function phoneUser(db: Db, telephone: string, now: number): User {
-  return findUserByTelephone(db, telephone) ?? ensureUser(db, { telephone, userName: `用户${telephone.slice(-4)}` }, now)
+  return (
+    findUserByTelephone(db, telephone) ?? ensureUser(db, { telephone, userName: `用户${telephone.slice(-4)}` }, now)
+  )
 }
 
 export function accountRoutes(app: FastifyInstance, { settings, db, now }: SignedServiceOptions): void {
   // Without a configured key, codes are keyed per start: a restart voids the codes in flight.
   const codeSecret = settings.smsCodeSecret || randomBytes(32).toString('hex')
   // Only demo mode can deliver a code; there is no SMS gateway otherwise.
-  const deliver = settings.demo ? (tel: string, code: string, at: number) => smsOutbox(db).deliver(tel, code, at) : undefined
+  const deliver = settings.demo
+    ? (tel: string, code: string, at: number) => smsOutbox(db).deliver(tel, code, at)
+    : undefined
   const ttlMs = settings.tokenTtlDays * DAY_MS
   const lockWindowMs = settings.passwordLockMinutes * 60_000
 
@@ -119,7 +130,9 @@ export function accountRoutes(app: FastifyInstance, { settings, db, now }: Signe
         dailyLimit: settings.smsDailyLimit,
       })
       if (!outcome.issued) {
-        throw refuse(outcome.reason === 'too-soon' ? '验证码发送太频繁，请稍后再试' : '今日验证码发送次数已达上限，请明天再试')
+        throw refuse(
+          outcome.reason === 'too-soon' ? '验证码发送太频繁，请稍后再试' : '今日验证码发送次数已达上限，请明天再试',
+        )
       }
       deliver(telephone, code, at)
       request.log.info('verify code sent')
@@ -127,79 +140,87 @@ export function accountRoutes(app: FastifyInstance, { settings, db, now }: Signe
     },
   )
 
-  app.post<{ Body: Envelope<AuthLoginData> }>('/user/authlogin', { schema: { body: authLoginBody } }, async (request) => {
-    const { authType, identifier, credential, password } = request.body.data!
-    switch (authType) {
-      case AuthType.SMS_CODE: {
-        const telephone = telephoneOf(identifier)
-        const code = smsCodeOf(credential)
-        checkCode(telephone, code)
-        return ok(signIn(request, phoneUser(db, telephone, now()).id, authType))
-      }
-
-      case AuthType.ONE_CLICK: {
-        if (!identifier || !credential) throw refuse('一键登录信息不完整，请使用其他方式登录')
-        const grant = useGrant(db, 'oneclick', identifier, credential, now())
-        if (!grant?.telephone) throw refuse('一键登录验证失败，请使用其他方式登录')
-        return ok(signIn(request, phoneUser(db, grant.telephone, now()).id, authType))
-      }
-
-      case AuthType.WECHAT: {
-        if (!identifier) throw refuse('微信授权信息不完整，请重新授权')
-        if (!credential) throw refuse('缺少微信授权凭证，请重新授权')
-        const userId = db.transaction(() => {
-          const grant = useGrant(db, 'wechat', identifier, credential, now())
-          if (!grant) return undefined
-          const known = findIdentityUserId(db, 'wechat', identifier)
-          if (known !== undefined && findUserById(db, known)) return known
-          const user = createUserWithoutTelephone(
-            db,
-            { userName: grant.nickName.slice(0, 20) || '微信用户', headImgUrl: grant.avatarUrl, sex: grant.gender as Sex },
-            now(),
-          )
-          addIdentity(db, 'wechat', identifier, user.id, now())
-          return user.id
-        })()
-        if (userId === undefined) throw refuse('微信授权无效或已过期，请重新授权')
-        return ok(signIn(request, userId, authType))
-      }
-
-      case AuthType.PASSWORD: {
-        const telephone = telephoneOf(identifier)
-        if (!password) throw refuse('请输入登录密码')
-        if (countPasswordAttempts(db, telephone, now(), lockWindowMs) >= settings.passwordMaxFailures) {
-          throw refuse('尝试次数过多，请稍后再试')
+  app.post<{ Body: Envelope<AuthLoginData> }>(
+    '/user/authlogin',
+    { schema: { body: authLoginBody } },
+    async (request) => {
+      const { authType, identifier, credential, password } = request.body.data!
+      switch (authType) {
+        case AuthType.SMS_CODE: {
+          const telephone = telephoneOf(identifier)
+          const code = smsCodeOf(credential)
+          checkCode(telephone, code)
+          return ok(signIn(request, phoneUser(db, telephone, now()).id, authType))
         }
-        recordPasswordAttempt(db, telephone, now(), lockWindowMs)
-        const user = findUserByTelephone(db, telephone)
-        const matches = await verifyPassword(password, user && findPasswordHash(db, user.id))
-        // One answer for an unknown number and a wrong password, so numbers cannot be probed.
-        if (!user || !matches) throw refuse('手机号或密码错误')
-        clearPasswordAttempts(db, telephone)
-        return ok(signIn(request, user.id, authType))
-      }
 
-      case AuthType.RESET_PASSWORD: {
-        const telephone = telephoneOf(identifier)
-        const fresh = newPasswordOf(password)
-        const code = smsCodeOf(credential)
-        const hash = await hashPassword(fresh)
-        checkCode(telephone, code)
-        const userId = db.transaction(() => {
-          const user = phoneUser(db, telephone, now())
-          setPasswordHash(db, user.id, hash, now())
-          // A reset password signs out every other session of the account.
-          revokeUserTokens(db, user.id)
+        case AuthType.ONE_CLICK: {
+          if (!identifier || !credential) throw refuse('一键登录信息不完整，请使用其他方式登录')
+          const grant = useGrant(db, 'oneclick', identifier, credential, now())
+          if (!grant?.telephone) throw refuse('一键登录验证失败，请使用其他方式登录')
+          return ok(signIn(request, phoneUser(db, grant.telephone, now()).id, authType))
+        }
+
+        case AuthType.WECHAT: {
+          if (!identifier) throw refuse('微信授权信息不完整，请重新授权')
+          if (!credential) throw refuse('缺少微信授权凭证，请重新授权')
+          const userId = db.transaction(() => {
+            const grant = useGrant(db, 'wechat', identifier, credential, now())
+            if (!grant) return undefined
+            const known = findIdentityUserId(db, 'wechat', identifier)
+            if (known !== undefined && findUserById(db, known)) return known
+            const user = createUserWithoutTelephone(
+              db,
+              {
+                userName: grant.nickName.slice(0, 20) || '微信用户',
+                headImgUrl: grant.avatarUrl,
+                sex: grant.gender as Sex,
+              },
+              now(),
+            )
+            addIdentity(db, 'wechat', identifier, user.id, now())
+            return user.id
+          })()
+          if (userId === undefined) throw refuse('微信授权无效或已过期，请重新授权')
+          return ok(signIn(request, userId, authType))
+        }
+
+        case AuthType.PASSWORD: {
+          const telephone = telephoneOf(identifier)
+          if (!password) throw refuse('请输入登录密码')
+          if (countPasswordAttempts(db, telephone, now(), lockWindowMs) >= settings.passwordMaxFailures) {
+            throw refuse('尝试次数过多，请稍后再试')
+          }
+          recordPasswordAttempt(db, telephone, now(), lockWindowMs)
+          const user = findUserByTelephone(db, telephone)
+          const matches = await verifyPassword(password, user && findPasswordHash(db, user.id))
+          // One answer for an unknown number and a wrong password, so numbers cannot be probed.
+          if (!user || !matches) throw refuse('手机号或密码错误')
           clearPasswordAttempts(db, telephone)
-          return user.id
-        })()
-        return ok(signIn(request, userId, authType))
-      }
+          return ok(signIn(request, user.id, authType))
+        }
 
-      default:
-        throw refuse('不支持的登录方式')
-    }
-  })
+        case AuthType.RESET_PASSWORD: {
+          const telephone = telephoneOf(identifier)
+          const fresh = newPasswordOf(password)
+          const code = smsCodeOf(credential)
+          const hash = await hashPassword(fresh)
+          checkCode(telephone, code)
+          const userId = db.transaction(() => {
+            const user = phoneUser(db, telephone, now())
+            setPasswordHash(db, user.id, hash, now())
+            // A reset password signs out every other session of the account.
+            revokeUserTokens(db, user.id)
+            clearPasswordAttempts(db, telephone)
+            return user.id
+          })()
+          return ok(signIn(request, userId, authType))
+        }
+
+        default:
+          throw refuse('不支持的登录方式')
+      }
+    },
+  )
 
   app.post('/user/logoff', { preHandler: app.requireUser, schema: { body: noDataBody } }, async (request) => {
     const user = currentUser(request)

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { chinaDayStart } from '../db/smsCodes'
 import { findUserByTelephone } from '../db/users'
-import { authLogin, freshCode, oneClickGrant, otherCode, outbox, query, sendCode, signInWithCode, wechatGrant, type Service } from '../test/accounts'
+import {
+  authLogin,
+  freshCode,
+  oneClickGrant,
+  otherCode,
+  outbox,
+  query,
+  sendCode,
+  signInWithCode,
+  wechatGrant,
+  type Service,
+} from '../test/accounts'
 import { envelope, post, snapshot, startService } from '../test/helpers'
 
 const NEW = '13700000002'
@@ -67,7 +78,13 @@ describe('sign-in with an SMS code (type "1")', () => {
     const s = startService()
     const token = await signInWithCode(s, NEW)
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/)
-    expect((await query(s, token)).body.data).toMatchObject({ telephone: NEW, userName: '用户0002', identity: '', profile: '', headImgUrl: '' })
+    expect((await query(s, token)).body.data).toMatchObject({
+      telephone: NEW,
+      userName: '用户0002',
+      identity: '',
+      profile: '',
+      headImgUrl: '',
+    })
   })
 
   it('signs a known number in as its user', async () => {
@@ -165,7 +182,8 @@ describe('password sign-in (type "5") and reset (type "6")', () => {
     const unknown = await passwordLogin(s, NEW, 'right-pass')
     const noPassword = startService()
     const unset = await passwordLogin(noPassword, KNOWN, 'any-pass')
-    for (const res of [wrong, unknown, unset]) expect(res.body).toEqual({ code: 20001, msg: '手机号或密码错误', data: null })
+    for (const res of [wrong, unknown, unset])
+      expect(res.body).toEqual({ code: 20001, msg: '手机号或密码错误', data: null })
     expect(findUserByTelephone(s.db, NEW)).toBeUndefined()
   })
 
@@ -256,7 +274,11 @@ describe('kinds the service does not offer', () => {
   ])('type %j → "不支持的登录方式"', async (authType, rest) => {
     const s = startService()
     const before = snapshot(s.db)
-    expect((await authLogin(s, { authType, ...rest })).body).toEqual({ code: 20001, msg: '不支持的登录方式', data: null })
+    expect((await authLogin(s, { authType, ...rest })).body).toEqual({
+      code: 20001,
+      msg: '不支持的登录方式',
+      data: null,
+    })
     expect(snapshot(s.db)).toEqual(before)
   })
 })
@@ -291,13 +313,25 @@ describe('WeChat sign-in (type "3")', () => {
   })
 
   it.each<[string, (s: Service) => Promise<[string, string | undefined]>, string]>([
-    ['a credential the provider never issued', async (s) => [(await wechatGrant(s)).openId, 'made-up-credential'], '微信授权无效或已过期，请重新授权'],
-    ['a credential of another open id', async (s) => [(await wechatGrant(s, 'demo')).openId, (await wechatGrant(s, 'mom')).credential], '微信授权无效或已过期，请重新授权'],
-    ['an expired credential', async (s) => {
-      const g = await wechatGrant(s)
-      s.clock.ms += 5 * MINUTE
-      return [g.openId, g.credential]
-    }, '微信授权无效或已过期，请重新授权'],
+    [
+      'a credential the provider never issued',
+      async (s) => [(await wechatGrant(s)).openId, 'made-up-credential'],
+      '微信授权无效或已过期，请重新授权',
+    ],
+    [
+      'a credential of another open id',
+      async (s) => [(await wechatGrant(s, 'demo')).openId, (await wechatGrant(s, 'mom')).credential],
+      '微信授权无效或已过期，请重新授权',
+    ],
+    [
+      'an expired credential',
+      async (s) => {
+        const g = await wechatGrant(s)
+        s.clock.ms += 5 * MINUTE
+        return [g.openId, g.credential]
+      },
+      '微信授权无效或已过期，请重新授权',
+    ],
     ['no credential', async (s) => [(await wechatGrant(s)).openId, undefined], '缺少微信授权凭证，请重新授权'],
     ['an empty open id', async (s) => ['', (await wechatGrant(s)).credential], '微信授权信息不完整，请重新授权'],
   ])('refuses %s', async (_name, make, msg) => {
@@ -323,14 +357,18 @@ describe('WeChat sign-in (type "3")', () => {
 })
 
 describe('one-click sign-in (type "2")', () => {
-  const oneClick = (s: Service, identifier: string, credential: string) => authLogin(s, { authType: '2', identifier, credential })
+  const oneClick = (s: Service, identifier: string, credential: string) =>
+    authLogin(s, { authType: '2', identifier, credential })
 
   it('signs in the number of the simulated SIM, registering it when new', async () => {
     const s = startService()
     const g = await oneClickGrant(s)
     const res = await oneClick(s, g.openid, g.accessToken)
     expect(res.body.code).toBe(0)
-    expect((await query(s, res.body.data.token)).body.data).toMatchObject({ telephone: '13800000000', userName: '用户0000' })
+    expect((await query(s, res.body.data.token)).body.data).toMatchObject({
+      telephone: '13800000000',
+      userName: '用户0000',
+    })
   })
 
   it('reaches an existing account of that number', async () => {
@@ -355,7 +393,9 @@ describe('one-click sign-in (type "2")', () => {
 
   it('asks for both members', async () => {
     const s = startService()
-    expect((await authLogin(s, { authType: '2', identifier: 'oc1' })).body.msg).toBe('一键登录信息不完整，请使用其他方式登录')
+    expect((await authLogin(s, { authType: '2', identifier: 'oc1' })).body.msg).toBe(
+      '一键登录信息不完整，请使用其他方式登录',
+    )
   })
 })
 
@@ -388,12 +428,14 @@ describe('/user/logoff', () => {
   it('deletes a WeChat account with its identity; signing in again makes a new account', async () => {
     const s = startService()
     const g = await wechatGrant(s)
-    const token = (await authLogin(s, { authType: '3', identifier: g.openId, credential: g.credential })).body.data.token
+    const token = (await authLogin(s, { authType: '3', identifier: g.openId, credential: g.credential })).body.data
+      .token
     const id = (await query(s, token)).body.data.id
     expect((await post(s.app, '/user/logoff', envelope(s.clock.ms, { token }))).body.code).toBe(0)
     expect(snapshot(s.db).identities).toEqual([])
     const g2 = await wechatGrant(s)
-    const again = (await authLogin(s, { authType: '3', identifier: g2.openId, credential: g2.credential })).body.data.token
+    const again = (await authLogin(s, { authType: '3', identifier: g2.openId, credential: g2.credential })).body.data
+      .token
     expect((await query(s, again)).body.data.id).not.toBe(id)
   })
 
@@ -428,23 +470,88 @@ describe('bad input answers a clear message and writes nothing', () => {
     ['send: missing telephone', '/common/sendverifycode', {}, '参数错误: telephone'],
     ['send: oversize telephone', '/common/sendverifycode', { telephone: '1'.repeat(65) }, '参数错误: telephone'],
     ['send: unknown member', '/common/sendverifycode', { telephone: NEW, debug: 1 }, '参数错误: debug'],
-    ['login: letters in the phone', '/user/authlogin', { authType: '1', identifier: '139abc00001', credential: '123456' }, '手机号码不正确'],
+    [
+      'login: letters in the phone',
+      '/user/authlogin',
+      { authType: '1', identifier: '139abc00001', credential: '123456' },
+      '手机号码不正确',
+    ],
     ['login: missing phone', '/user/authlogin', { authType: '1', credential: '123456' }, '手机号码不正确'],
-    ['login: 7-character code', '/user/authlogin', { authType: '1', identifier: KNOWN, credential: '1234567' }, '验证码应为6位数字'],
-    ['login: 5-character code', '/user/authlogin', { authType: '1', identifier: KNOWN, credential: '12345' }, '验证码应为6位数字'],
-    ['login: letters in the code', '/user/authlogin', { authType: '1', identifier: KNOWN, credential: '12a456' }, '验证码应为6位数字'],
+    [
+      'login: 7-character code',
+      '/user/authlogin',
+      { authType: '1', identifier: KNOWN, credential: '1234567' },
+      '验证码应为6位数字',
+    ],
+    [
+      'login: 5-character code',
+      '/user/authlogin',
+      { authType: '1', identifier: KNOWN, credential: '12345' },
+      '验证码应为6位数字',
+    ],
+    [
+      'login: letters in the code',
+      '/user/authlogin',
+      { authType: '1', identifier: KNOWN, credential: '12a456' },
+      '验证码应为6位数字',
+    ],
     ['login: missing code', '/user/authlogin', { authType: '1', identifier: KNOWN }, '请输入验证码'],
     ['login: missing authType', '/user/authlogin', { identifier: KNOWN, credential: '123456' }, '参数错误: authType'],
-    ['login: authType as a number', '/user/authlogin', { authType: 1, identifier: KNOWN, credential: '123456' }, '参数错误: authType'],
-    ['login: two-character authType', '/user/authlogin', { authType: '11', identifier: KNOWN, credential: '123456' }, '参数错误: authType'],
-    ['login: oversize identifier', '/user/authlogin', { authType: '3', identifier: 'o'.repeat(65), credential: 'x' }, '参数错误: identifier'],
-    ['login: oversize credential', '/user/authlogin', { authType: '2', identifier: 'oc1', credential: 'x'.repeat(513) }, '参数错误: credential'],
-    ['login: oversize password', '/user/authlogin', { authType: '5', identifier: KNOWN, password: 'p'.repeat(65) }, '参数错误: password'],
-    ['login: password as a number', '/user/authlogin', { authType: '5', identifier: KNOWN, password: 123456 }, '参数错误: password'],
+    [
+      'login: authType as a number',
+      '/user/authlogin',
+      { authType: 1, identifier: KNOWN, credential: '123456' },
+      '参数错误: authType',
+    ],
+    [
+      'login: two-character authType',
+      '/user/authlogin',
+      { authType: '11', identifier: KNOWN, credential: '123456' },
+      '参数错误: authType',
+    ],
+    [
+      'login: oversize identifier',
+      '/user/authlogin',
+      { authType: '3', identifier: 'o'.repeat(65), credential: 'x' },
+      '参数错误: identifier',
+    ],
+    [
+      'login: oversize credential',
+      '/user/authlogin',
+      { authType: '2', identifier: 'oc1', credential: 'x'.repeat(513) },
+      '参数错误: credential',
+    ],
+    [
+      'login: oversize password',
+      '/user/authlogin',
+      { authType: '5', identifier: KNOWN, password: 'p'.repeat(65) },
+      '参数错误: password',
+    ],
+    [
+      'login: password as a number',
+      '/user/authlogin',
+      { authType: '5', identifier: KNOWN, password: 123456 },
+      '参数错误: password',
+    ],
     ['login: empty password', '/user/authlogin', { authType: '5', identifier: KNOWN, password: '' }, '请输入登录密码'],
-    ['login: unknown member', '/user/authlogin', { authType: '1', identifier: KNOWN, credential: '123456', extra: 'x' }, '参数错误: extra'],
-    ['reset: short password', '/user/authlogin', { authType: '6', identifier: KNOWN, password: 'abc', credential: '123456' }, '密码长度应为6-20个字符'],
-    ['reset: bad phone', '/user/authlogin', { authType: '6', identifier: '1390000000a', password: 'abcdef', credential: '123456' }, '手机号码不正确'],
+    [
+      'login: unknown member',
+      '/user/authlogin',
+      { authType: '1', identifier: KNOWN, credential: '123456', extra: 'x' },
+      '参数错误: extra',
+    ],
+    [
+      'reset: short password',
+      '/user/authlogin',
+      { authType: '6', identifier: KNOWN, password: 'abc', credential: '123456' },
+      '密码长度应为6-20个字符',
+    ],
+    [
+      'reset: bad phone',
+      '/user/authlogin',
+      { authType: '6', identifier: '1390000000a', password: 'abcdef', credential: '123456' },
+      '手机号码不正确',
+    ],
   ]
 
   it.each(cases)('%s', async (_name, url, data, msg) => {
@@ -460,7 +567,9 @@ describe('bad input answers a clear message and writes nothing', () => {
   it('refuses a 5 MB field before reading it', async () => {
     const s = startService()
     const before = snapshot(s.db)
-    const body = envelope(s.clock.ms, { data: { authType: '5', identifier: KNOWN, password: 'x'.repeat(5 * 1024 * 1024) } })
+    const body = envelope(s.clock.ms, {
+      data: { authType: '5', identifier: KNOWN, password: 'x'.repeat(5 * 1024 * 1024) },
+    })
     const res = await post(s.app, '/user/authlogin', body)
     expect(res).toEqual({ status: 400, body: { code: 20001, msg: '请求内容过大', data: null } })
     expect(snapshot(s.db)).toEqual(before)
@@ -468,7 +577,10 @@ describe('bad input answers a clear message and writes nothing', () => {
 
   it('a sign-in needs a signed envelope', async () => {
     const s = startService()
-    const body = { ...envelope(s.clock.ms, { data: { authType: '1', identifier: KNOWN, credential: '123456' } }), sign: '0'.repeat(32) }
+    const body = {
+      ...envelope(s.clock.ms, { data: { authType: '1', identifier: KNOWN, credential: '123456' } }),
+      sign: '0'.repeat(32),
+    }
     expect((await post(s.app, '/user/authlogin', body)).body.code).toBe(20002)
   })
 })
@@ -477,7 +589,11 @@ describe('without demo mode', () => {
   it('sends no code (there is no SMS gateway) and says so', async () => {
     const s = startService({ env: { DEMO: '0' } })
     const before = snapshot(s.db)
-    expect((await sendCode(s, NEW)).body).toEqual({ code: 50000, msg: '短信服务暂未开通，请使用其他方式登录', data: null })
+    expect((await sendCode(s, NEW)).body).toEqual({
+      code: 50000,
+      msg: '短信服务暂未开通，请使用其他方式登录',
+      data: null,
+    })
     expect(snapshot(s.db)).toEqual(before)
   })
 })
@@ -499,9 +615,15 @@ describe('logs', () => {
     await passwordLogin(s, NEW, 'Wrong-pa55')
     secrets.push('Wrong-pa55')
     const g = await wechatGrant(s)
-    secrets.push(g.credential, (await authLogin(s, { authType: '3', identifier: g.openId, credential: g.credential })).body.data.token)
+    secrets.push(
+      g.credential,
+      (await authLogin(s, { authType: '3', identifier: g.openId, credential: g.credential })).body.data.token,
+    )
     const o = await oneClickGrant(s)
-    secrets.push(o.accessToken, (await authLogin(s, { authType: '2', identifier: o.openid, credential: o.accessToken })).body.data.token)
+    secrets.push(
+      o.accessToken,
+      (await authLogin(s, { authType: '2', identifier: o.openid, credential: o.accessToken })).body.data.token,
+    )
 
     const log = lines.join('')
     expect(log).toContain('/user/authlogin')

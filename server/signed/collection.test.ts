@@ -9,13 +9,18 @@ const LESSON = 1020102
 
 function start() {
   const service = startCatalogue()
-  const other = ensureUser(service.db, { telephone: '13900000002', userName: '同学乙', identity: '高中生', sex: 1 }, START)
+  const other = ensureUser(
+    service.db,
+    { telephone: '13900000002', userName: '同学乙', identity: '高中生', sex: 1 },
+    START,
+  )
   const otherToken = issueToken(service.db, other.id, START, 86_400_000)
   const send = (url: string, data: unknown, token = service.token) =>
     post(service.app, url, envelope(service.clock.ms, { form: 'content', token, data }))
   const issc = async (userId: unknown) =>
     (await service.call('/vornak/get_video_item', { appKey: CATALOGUE_KEY, id: LESSON, userId })).body.data.issc
-  const rows = (table: string) => service.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Record<string, unknown>[]
+  const rows = (table: string) =>
+    service.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Record<string, unknown>[]
   return { ...service, other, otherToken, send, issc, rows }
 }
 
@@ -87,7 +92,14 @@ describe.each([
     // Without a page the last one is kept.
     await send('/common/addbrowsinghistory', { type, look_id: lookId })
     expect(rows('browsing_history')).toEqual([
-      expect.objectContaining({ user_id: user.id, type, item_id: lookId, see_pagenumbe: 5, viewed_at: clock.ms, material_id: type === 0 ? MATERIAL : null }),
+      expect.objectContaining({
+        user_id: user.id,
+        type,
+        item_id: lookId,
+        see_pagenumbe: 5,
+        viewed_at: clock.ms,
+        material_id: type === 0 ? MATERIAL : null,
+      }),
     ])
   })
 
@@ -100,7 +112,10 @@ describe.each([
     await send('/common/deletshouchangMore', { type, sc_id: scId }, otherToken)
     await send('/common/addbrowsinghistory', { type, look_id: lookId, see_pagenumbe: 9 }, otherToken)
     expect(rows('collections')).toEqual(mine.collections)
-    expect(rows('browsing_history')).toEqual([...mine.history, expect.objectContaining({ user_id: other.id, see_pagenumbe: 9 })])
+    expect(rows('browsing_history')).toEqual([
+      ...mine.history,
+      expect.objectContaining({ user_id: other.id, see_pagenumbe: 9 }),
+    ])
   })
 })
 
@@ -128,7 +143,10 @@ describe('bad input and tokens', () => {
 
   it('an unknown lesson is refused in the history', async () => {
     const { send, rows } = start()
-    expect((await send('/common/addbrowsinghistory', { type: 0, look_id: 999_999 })).body).toMatchObject({ code: 20001, msg: '要记录的课程不存在' })
+    expect((await send('/common/addbrowsinghistory', { type: 0, look_id: 999_999 })).body).toMatchObject({
+      code: 20001,
+      msg: '要记录的课程不存在',
+    })
     expect(rows('browsing_history')).toEqual([])
   })
 
@@ -136,18 +154,15 @@ describe('bad input and tokens', () => {
     ['/common/addcollection', { type: 0, sc_id: MATERIAL }],
     ['/common/deletshouchangMore', { sc_id: MATERIAL }],
     ['/common/addbrowsinghistory', { type: 0, look_id: LESSON }],
-  ])(
-    '%s without a valid token → 10001, nothing written',
-    async (url, data) => {
-      const { app, clock, db } = start()
-      const before = snapshot(db)
-      for (const token of [undefined, 'not-a-token']) {
-        const res = await post(app, url, envelope(clock.ms, { form: 'content', token, data }))
-        expect(res.body.code).toBe(10001)
-      }
-      expect(snapshot(db)).toEqual(before)
-    },
-  )
+  ])('%s without a valid token → 10001, nothing written', async (url, data) => {
+    const { app, clock, db } = start()
+    const before = snapshot(db)
+    for (const token of [undefined, 'not-a-token']) {
+      const res = await post(app, url, envelope(clock.ms, { form: 'content', token, data }))
+      expect(res.body.code).toBe(10001)
+    }
+    expect(snapshot(db)).toEqual(before)
+  })
 
   it('deleting an account deletes its collections and history', async () => {
     const { send, rows, db, user, otherToken } = start()

@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { AddCollectionData, AddHistoryData, ContentTypeCode, RemoveCollectionData } from '../../contracts/catalogue'
+import type {
+  AddCollectionData,
+  AddHistoryData,
+  ContentTypeCode,
+  RemoveCollectionData,
+} from '../../contracts/catalogue'
 import { ContentType } from '../../contracts/catalogue'
 import { ReplyCode } from '../../contracts/signed'
 import { findLesson, findMaterial } from '../db/catalogue'
@@ -40,7 +45,8 @@ const addHistoryBody = envelopeSchema({
   properties: { type: contentType, look_id: wireId, see_pagenumbe: pagePosition },
 })
 
-const typeOf = (value: number | string | undefined): ContentTypeCode => Number(value ?? ContentType.VIDEO) as ContentTypeCode
+const typeOf = (value: number | string | undefined): ContentTypeCode =>
+  Number(value ?? ContentType.VIDEO) as ContentTypeCode
 
 /** Collections and browsing history, reached through the content helper's mode-2 envelope. */
 export function collectionRoutes(app: FastifyInstance, { db, now }: SignedServiceOptions): void {

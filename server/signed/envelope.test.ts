@@ -99,7 +99,12 @@ describe('malformed bodies', () => {
     ['baoName without data', json({ ...good(), baoName: 'com.zelbora.app' }), 200, '参数错误: data'],
   ])('%s → HTTP %i, 20001 "%s"', async (_name, { payload, contentType }, status, msg) => {
     const { app } = startService()
-    const res = await app.inject({ method: 'POST', url: '/common/appconfig', payload, headers: { 'content-type': contentType } })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/common/appconfig',
+      payload,
+      headers: { 'content-type': contentType },
+    })
     expect(res.statusCode).toBe(status)
     expect(res.json()).toEqual({ code: 20001, msg, data: null })
   })
@@ -127,14 +132,38 @@ describe('unknown paths', () => {
 describe('a rejected request writes nothing', () => {
   type Case = [string, string, (s: ReturnType<typeof startService>) => unknown]
   const cases: Case[] = [
-    ['bad sign', '/user/update', (s) => ({ ...envelope(s.clock.ms, { token: s.token, data: { userName: '新名' } }), sign: md5('x') })],
-    ['stale timestamp', '/user/feedback', (s) => envelope(s.clock.ms, { token: s.token, timestamp: 1, data: { content: '好', contact: '' } })],
+    [
+      'bad sign',
+      '/user/update',
+      (s) => ({ ...envelope(s.clock.ms, { token: s.token, data: { userName: '新名' } }), sign: md5('x') }),
+    ],
+    [
+      'stale timestamp',
+      '/user/feedback',
+      (s) => envelope(s.clock.ms, { token: s.token, timestamp: 1, data: { content: '好', contact: '' } }),
+    ],
     ['unknown token on check-in', '/user/checkin', (s) => envelope(s.clock.ms, { token: 'unknown-token' })],
     ['no token on check-in', '/user/checkin', (s) => envelope(s.clock.ms)],
-    ['invalid update', '/user/update', (s) => envelope(s.clock.ms, { token: s.token, data: { userName: '新名', sex: 5 } })],
-    ['unknown update member', '/user/update', (s) => envelope(s.clock.ms, { token: s.token, data: { userName: '新名', telephone: '1' } })],
-    ['empty feedback', '/user/feedback', (s) => envelope(s.clock.ms, { token: s.token, data: { content: '', contact: '' } })],
-    ['unknown app id', '/user/feedback', (s) => envelope(s.clock.ms, { appId: 'x', token: s.token, data: { content: '好', contact: '' } })],
+    [
+      'invalid update',
+      '/user/update',
+      (s) => envelope(s.clock.ms, { token: s.token, data: { userName: '新名', sex: 5 } }),
+    ],
+    [
+      'unknown update member',
+      '/user/update',
+      (s) => envelope(s.clock.ms, { token: s.token, data: { userName: '新名', telephone: '1' } }),
+    ],
+    [
+      'empty feedback',
+      '/user/feedback',
+      (s) => envelope(s.clock.ms, { token: s.token, data: { content: '', contact: '' } }),
+    ],
+    [
+      'unknown app id',
+      '/user/feedback',
+      (s) => envelope(s.clock.ms, { appId: 'x', token: s.token, data: { content: '好', contact: '' } }),
+    ],
     ['unknown path', '/user/delete', (s) => envelope(s.clock.ms, { token: s.token })],
   ]
 

@@ -14,7 +14,11 @@ const BOOK = 10101
 
 function start() {
   const service = startCatalogue()
-  const other = ensureUser(service.db, { telephone: '13900000002', userName: '同学乙', identity: '高中生', sex: 1 }, START)
+  const other = ensureUser(
+    service.db,
+    { telephone: '13900000002', userName: '同学乙', identity: '高中生', sex: 1 },
+    START,
+  )
   const otherToken = issueToken(service.db, other.id, START, 86_400_000)
   // null sends no token at all.
   const send = (url: string, data: unknown, token: string | null = service.token) =>
@@ -30,10 +34,19 @@ const material = (db: Db, id: number) => {
 
 describe('collection list', () => {
   it.each([
-    [0, MATERIAL, (db: Db) => {
-      const m = findMaterial(db, MATERIAL)!
-      return { material_id: MATERIAL, ...material(db, MATERIAL), click_size: m.click_size, click_number_look: m.click_number_look }
-    }],
+    [
+      0,
+      MATERIAL,
+      (db: Db) => {
+        const m = findMaterial(db, MATERIAL)!
+        return {
+          material_id: MATERIAL,
+          ...material(db, MATERIAL),
+          click_size: m.click_size,
+          click_number_look: m.click_number_look,
+        }
+      },
+    ],
     [1, BOOK, (db: Db) => ({ material_id: BOOK, ...material(db, BOOK) })],
     [2, 702, () => ({ cover_url: '', title: '' })],
     [3, 903, () => ({ zuowen_id: 903, title: '' })],
@@ -63,16 +76,25 @@ describe('collection list', () => {
 
 describe('history list', () => {
   it.each([
-    [0, LESSON, undefined, (db: Db) => {
-      const l = findLesson(db, LESSON)!
-      return { material_id: MATERIAL, video_id: LESSON, course_name: l.course_name, course_image: l.course_image }
-    }],
+    [
+      0,
+      LESSON,
+      undefined,
+      (db: Db) => {
+        const l = findLesson(db, LESSON)!
+        return { material_id: MATERIAL, video_id: LESSON, course_name: l.course_name, course_image: l.course_image }
+      },
+    ],
     [1, BOOK, 4, (db: Db) => ({ material_id: BOOK, ...material(db, BOOK), see_pagenumbe: 4 })],
     [2, 702, 3, () => ({ cover_url: '', title: '', see_pagenumbe: 3 })],
     [3, 903, undefined, () => ({ title: '' })],
   ])('type %s lists the record with the fields its row shows', async (type, lookId, page, fields) => {
     const { send, db } = start()
-    const added = await send('/common/addbrowsinghistory', { type, look_id: lookId, ...(page === undefined ? {} : { see_pagenumbe: page }) })
+    const added = await send('/common/addbrowsinghistory', {
+      type,
+      look_id: lookId,
+      ...(page === undefined ? {} : { see_pagenumbe: page }),
+    })
     const res = await send('/common/browsinghistoryVideo', { type })
     expect(res.body).toMatchObject({ code: 0 })
     expect(res.body.data).toEqual([{ id: added.body.data.id, type, look_id: lookId, ...fields(db) }])
@@ -120,7 +142,10 @@ describe.each([
     const added = await send(addUrl, { type: 0, [idMember]: items[0][1] })
     const id = added.body.data.id
     const before = snapshot(db)
-    for (const [data, asWho] of [[{ id }, otherToken], [{ id: id + 1000 }, token]] as const) {
+    for (const [data, asWho] of [
+      [{ id }, otherToken],
+      [{ id: id + 1000 }, token],
+    ] as const) {
       const res = await send(removeUrl, data, asWho)
       expect(res.body).toMatchObject({ code: 20001, msg: '记录不存在或已移除' })
     }
@@ -148,15 +173,17 @@ describe('bad input and tokens', () => {
     expect(snapshot(db)).toEqual(before)
   })
 
-  it.each(['/common/mycollectionVideo', '/common/browsinghistoryVideo', '/common/deletcollection', '/common/deletbrowsinghistory'])(
-    '%s without a valid token → 10001',
-    async (url) => {
-      const { send, db } = start()
-      await send('/common/addcollection', { type: 0, sc_id: MATERIAL })
-      const before = snapshot(db)
-      const data = url.includes('delet') ? { id: 1 } : { type: 0 }
-      for (const token of [null, 'not-a-token']) expect((await send(url, data, token)).body.code).toBe(10001)
-      expect(snapshot(db)).toEqual(before)
-    },
-  )
+  it.each([
+    '/common/mycollectionVideo',
+    '/common/browsinghistoryVideo',
+    '/common/deletcollection',
+    '/common/deletbrowsinghistory',
+  ])('%s without a valid token → 10001', async (url) => {
+    const { send, db } = start()
+    await send('/common/addcollection', { type: 0, sc_id: MATERIAL })
+    const before = snapshot(db)
+    const data = url.includes('delet') ? { id: 1 } : { type: 0 }
+    for (const token of [null, 'not-a-token']) expect((await send(url, data, token)).body.code).toBe(10001)
+    expect(snapshot(db)).toEqual(before)
+  })
 })

@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import type { ContentTypeCode, RecordListData, RemoveRecordData } from '../../contracts/catalogue'
 import { ReplyCode } from '../../contracts/signed'
-import { listCollectionRecords, listHistoryRecords, removeCollectionRecord, removeHistoryRecord } from '../db/collections'
+import {
+  listCollectionRecords,
+  listHistoryRecords,
+  removeCollectionRecord,
+  removeHistoryRecord,
+} from '../db/collections'
 import { ok, ServiceError } from '../replies'
 import { wireId } from '../catalogue/schemas'
 import type { Envelope } from './envelope'
@@ -33,13 +38,15 @@ export function listRoutes(app: FastifyInstance, { db }: SignedServiceOptions): 
   app.post<{ Body: Envelope<RecordListData> }>(
     '/common/mycollectionVideo',
     { ...guarded, schema: { body: listBody } },
-    async (request) => ok(listCollectionRecords(db, currentUser(request).id, Number(request.body.data!.type) as ContentTypeCode)),
+    async (request) =>
+      ok(listCollectionRecords(db, currentUser(request).id, Number(request.body.data!.type) as ContentTypeCode)),
   )
 
   app.post<{ Body: Envelope<RecordListData> }>(
     '/common/browsinghistoryVideo',
     { ...guarded, schema: { body: listBody } },
-    async (request) => ok(listHistoryRecords(db, currentUser(request).id, Number(request.body.data!.type) as ContentTypeCode)),
+    async (request) =>
+      ok(listHistoryRecords(db, currentUser(request).id, Number(request.body.data!.type) as ContentTypeCode)),
   )
 
   app.post<{ Body: Envelope<RemoveRecordData> }>(
@@ -47,7 +54,8 @@ export function listRoutes(app: FastifyInstance, { db }: SignedServiceOptions): 
     { ...guarded, schema: { body: removeBody } },
     async (request) => {
       const id = Number(request.body.data!.id)
-      if (!removeCollectionRecord(db, currentUser(request).id, id)) throw new ServiceError(ReplyCode.BAD_REQUEST, NO_SUCH_RECORD)
+      if (!removeCollectionRecord(db, currentUser(request).id, id))
+        throw new ServiceError(ReplyCode.BAD_REQUEST, NO_SUCH_RECORD)
       return ok({ id })
     },
   )
@@ -57,7 +65,8 @@ export function listRoutes(app: FastifyInstance, { db }: SignedServiceOptions): 
     { ...guarded, schema: { body: removeBody } },
     async (request) => {
       const id = Number(request.body.data!.id)
-      if (!removeHistoryRecord(db, currentUser(request).id, id)) throw new ServiceError(ReplyCode.BAD_REQUEST, NO_SUCH_RECORD)
+      if (!removeHistoryRecord(db, currentUser(request).id, id))
+        throw new ServiceError(ReplyCode.BAD_REQUEST, NO_SUCH_RECORD)
       return ok({ id })
     },
   )

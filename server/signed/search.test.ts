@@ -11,9 +11,14 @@ function start() {
     post(
       service.app,
       '/video/getSearch',
-      envelope(service.clock.ms, { form: 'content', token: token ?? undefined, data: { listIds: VIDEO_LISTS, pageNum: 1, pageSize: 100, ...data } }),
+      envelope(service.clock.ms, {
+        form: 'content',
+        token: token ?? undefined,
+        data: { listIds: VIDEO_LISTS, pageNum: 1, pageSize: 100, ...data },
+      }),
     )
-  const names = async (data: Record<string, unknown>) => (await search(data)).body.data.dataList.map((m: { material_name: string }) => m.material_name)
+  const names = async (data: Record<string, unknown>) =>
+    (await search(data)).body.data.dataList.map((m: { material_name: string }) => m.material_name)
   return { ...service, search, names }
 }
 
@@ -24,7 +29,13 @@ describe('search by text', () => {
     expect(res.body.code).toBe(0)
     expect(res.body.data).toMatchObject({ totalPage: 3, total: 3, pageNum: 1, pageSize: 100 })
     expect(res.body.data.dataList).toEqual([
-      expect.objectContaining({ id: 10211, material_name: '八年级数学·三角形', material_image: '/media/covers/material-10211.jpg', tagsName: ['八年级', '人教版'], click_number_look: expect.any(Number) }),
+      expect.objectContaining({
+        id: 10211,
+        material_name: '八年级数学·三角形',
+        material_image: '/media/covers/material-10211.jpg',
+        tagsName: ['八年级', '人教版'],
+        click_number_look: expect.any(Number),
+      }),
       expect.objectContaining({ id: 10212, material_name: '八年级数学·全等三角形' }),
       expect.objectContaining({ id: 10223, material_name: '九年级数学·相似三角形' }),
     ])
@@ -33,7 +44,11 @@ describe('search by text', () => {
   it.each([
     ['a tag then a word of the name', '七年级有理数', ['七年级数学·有理数']],
     ['a tag alone', '高三', ['高考语文作文专题', '高考数学压轴题', '高考英语读后续写', '高考物理实验题']],
-    ['a word found in junior and senior lists alike', '语文', ['七年级语文同步精讲', '高一语文·古代诗歌鉴赏', '高二语文·文言文阅读', '高考语文作文专题']],
+    [
+      'a word found in junior and senior lists alike',
+      '语文',
+      ['七年级语文同步精讲', '高一语文·古代诗歌鉴赏', '高二语文·文言文阅读', '高考语文作文专题'],
+    ],
   ])('%s: %s', async (_, key, expected) => {
     const { names } = start()
     expect(await names({ key })).toEqual(expected)
@@ -41,9 +56,40 @@ describe('search by text', () => {
 
   it('leaves out hidden and unpublished materials, and lists it does not name', async () => {
     const { names, db } = start()
-    addMaterial(db, { id: 10290, class_id: 102, material_name: '隐藏的测验课', material_image: '', tagsName: [], show: false, click_size: 0, click_number_look: 0, sort: 90 })
-    addMaterial(db, { id: 10291, class_id: 102, material_name: '未发布的测验课', material_image: '', tagsName: [], show: true, material_status: 0, click_size: 0, click_number_look: 0, sort: 91 })
-    addMaterial(db, { id: 10292, class_id: 102, material_name: '发布的测验课', material_image: '', tagsName: [], show: true, click_size: 0, click_number_look: 0, sort: 92 })
+    addMaterial(db, {
+      id: 10290,
+      class_id: 102,
+      material_name: '隐藏的测验课',
+      material_image: '',
+      tagsName: [],
+      show: false,
+      click_size: 0,
+      click_number_look: 0,
+      sort: 90,
+    })
+    addMaterial(db, {
+      id: 10291,
+      class_id: 102,
+      material_name: '未发布的测验课',
+      material_image: '',
+      tagsName: [],
+      show: true,
+      material_status: 0,
+      click_size: 0,
+      click_number_look: 0,
+      sort: 91,
+    })
+    addMaterial(db, {
+      id: 10292,
+      class_id: 102,
+      material_name: '发布的测验课',
+      material_image: '',
+      tagsName: [],
+      show: true,
+      click_size: 0,
+      click_number_look: 0,
+      sort: 92,
+    })
     expect(await names({ key: '测验课' })).toEqual(['发布的测验课'])
     // The library (parent 89) is not among the video lists.
     expect(await names({ key: '期中试卷' })).toEqual([])
@@ -69,8 +115,28 @@ describe('search by text', () => {
 
   it('wildcards in a name are matched as themselves; Latin letters in any case', async () => {
     const { names, db } = start()
-    addMaterial(db, { id: 10293, class_id: 102, material_name: '百分比%与下划线_专题', material_image: '', tagsName: [], show: true, click_size: 0, click_number_look: 0, sort: 93 })
-    addMaterial(db, { id: 10294, class_id: 103, material_name: 'KET英语真题', material_image: '', tagsName: [], show: true, click_size: 0, click_number_look: 0, sort: 94 })
+    addMaterial(db, {
+      id: 10293,
+      class_id: 102,
+      material_name: '百分比%与下划线_专题',
+      material_image: '',
+      tagsName: [],
+      show: true,
+      click_size: 0,
+      click_number_look: 0,
+      sort: 93,
+    })
+    addMaterial(db, {
+      id: 10294,
+      class_id: 103,
+      material_name: 'KET英语真题',
+      material_image: '',
+      tagsName: [],
+      show: true,
+      click_size: 0,
+      click_number_look: 0,
+      sort: 94,
+    })
     expect(await names({ key: '%与下划线_' })).toEqual(['百分比%与下划线_专题'])
     expect(await names({ key: '%与_划线' })).toEqual([])
     expect(await names({ key: 'ket' })).toEqual(['KET英语真题'])
@@ -88,7 +154,12 @@ describe('paging', () => {
     const pages = []
     for (let pageNum = 1; pageNum <= Math.ceil(all.totalPage / 10) + 1; pageNum++) {
       const { data } = (await search({ key: '', pageNum, pageSize: 10 })).body
-      expect(data).toMatchObject({ totalPage: all.totalPage, pageNum, pageSize: 10, pageCount: Math.ceil(all.totalPage / 10) })
+      expect(data).toMatchObject({
+        totalPage: all.totalPage,
+        pageNum,
+        pageSize: 10,
+        pageCount: Math.ceil(all.totalPage / 10),
+      })
       pages.push(...data.dataList)
     }
     expect(pages.map((m: { id: number }) => m.id)).toEqual(all.dataList.map((m: { id: number }) => m.id))

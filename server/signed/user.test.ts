@@ -97,10 +97,16 @@ describe('/user/update', () => {
     [{ userName: '小明' }, { userName: '小明' }],
     [{ sex: '1' }, { sex: 1 }],
     [{ sex: 0 }, { sex: 0 }],
-    [{ identity: '高中生', profile: '' }, { identity: '高中生', profile: '' }],
+    [
+      { identity: '高中生', profile: '' },
+      { identity: '高中生', profile: '' },
+    ],
     [{ headImgUrl: '/media/head/1.png' }, { headImgUrl: '/media/head/1.png' }],
     [{ headImgUrl: 'https://img.example.com/a.jpg' }, { headImgUrl: 'https://img.example.com/a.jpg' }],
-    [{ userName: '二'.repeat(20), profile: '长'.repeat(200) }, { userName: '二'.repeat(20), profile: '长'.repeat(200) }],
+    [
+      { userName: '二'.repeat(20), profile: '长'.repeat(200) },
+      { userName: '二'.repeat(20), profile: '长'.repeat(200) },
+    ],
   ])('applies %j', async (data, expected) => {
     const { app, db, clock, token, user } = startService()
     const res = await post(app, '/user/update', envelope(clock.ms, { token, data }))
@@ -164,7 +170,11 @@ describe('/user/feedback', () => {
 describe('/user/shMethodProd', () => {
   it('answers every module, on by default', async () => {
     const { app, clock, token } = startService()
-    const res = await post(app, '/user/shMethodProd', envelope(clock.ms, { token, data: { phone: '13900000001', qdName: 'xiaomi' } }))
+    const res = await post(
+      app,
+      '/user/shMethodProd',
+      envelope(clock.ms, { token, data: { phone: '13900000001', qdName: 'xiaomi' } }),
+    )
     expect(res.body.data).toEqual(Object.fromEntries(MODULE_NAMES.map((m) => [m, false])))
   })
 

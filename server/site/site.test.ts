@@ -30,7 +30,10 @@ describe('agreement pages', () => {
   })
 
   it('are served without demo mode too', async () => {
-    const res = await startService({ env: { DEMO: '0' } }).app.inject({ method: 'GET', url: `/prod-app-api/${APP_ID}/yszc.html` })
+    const res = await startService({ env: { DEMO: '0' } }).app.inject({
+      method: 'GET',
+      url: `/prod-app-api/${APP_ID}/yszc.html`,
+    })
     expect(res.statusCode).toBe(200)
   })
 })

@@ -32,7 +32,11 @@ export async function signInWithCode(s: Service, telephone: string): Promise<str
 }
 
 export async function wechatGrant(s: Service, account?: string): Promise<WechatGrant> {
-  const res = await s.app.inject({ method: 'POST', url: '/dev/providers/wechat/grant', payload: account ? { account } : {} })
+  const res = await s.app.inject({
+    method: 'POST',
+    url: '/dev/providers/wechat/grant',
+    payload: account ? { account } : {},
+  })
   return res.json()
 }
 

@@ -59,7 +59,17 @@ export function envelope(nowMs: number, o: EnvelopeOptions = {}): Record<string,
   const token = o.token ? { token: o.token } : {}
   // Members in wire order of each form.
   if (content) {
-    return { appId, sign, timestamp, deviceType, clientType, deviceVendor, ...token, baoName: 'com.zelbora.app', data: o.data ?? {} }
+    return {
+      appId,
+      sign,
+      timestamp,
+      deviceType,
+      clientType,
+      deviceVendor,
+      ...token,
+      baoName: 'com.zelbora.app',
+      data: o.data ?? {},
+    }
   }
   const data = o.data !== undefined ? { data: o.data } : {}
   return { appId, timestamp, deviceType, clientType, deviceVendor, ...token, sign, ...data }

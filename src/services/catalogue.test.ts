@@ -10,19 +10,58 @@ function setup() {
 
 describe('catalogue client requests', () => {
   it.each([
-    ['getClassNameList()', (c: ReturnType<typeof setup>) => c.cat.getClassNameList(), '/vornak/get_two_lists', { appKey: KEY, pid: 15 }],
-    ['getClassNameListNoKey(89)', (c: ReturnType<typeof setup>) => c.cat.getClassNameListNoKey(89), '/shop/getFlList', { pageNum: 1, pageSize: 100, pid: 89 }],
-    ['getMaterialList(7)', (c: ReturnType<typeof setup>) => c.cat.getMaterialList(7), '/vornak/get_material_lists_prod', { appKey: KEY, classId: 7, pageNum: 1, pageSize: 20 }],
-    ['getMaterialListNokey(7, 2)', (c: ReturnType<typeof setup>) => c.cat.getMaterialListNokey(7, 2), '/shop/getMaterialList', { class_id: 7, pageNum: 2, pageSize: 20 }],
-    ['getCourseList(3)', (c: ReturnType<typeof setup>) => c.cat.getCourseList(3), '/shop/getCourseList', { material_id: 3, pageNum: 1, pageSize: 100 }],
-    ['getVideoList(15, 1, 20)', (c: ReturnType<typeof setup>) => c.rec.getVideoList(15, 1, 20), '/shop/getRecommendedVideoList', { pageNum: 1, pageSize: 20, pid: 15, userId: null }],
-    ['getVideoList()', (c: ReturnType<typeof setup>) => c.rec.getVideoList(), '/shop/getRecommendedVideoList', { pageNum: 1, pageSize: 20, pid: 3, userId: null }],
+    [
+      'getClassNameList()',
+      (c: ReturnType<typeof setup>) => c.cat.getClassNameList(),
+      '/vornak/get_two_lists',
+      { appKey: KEY, pid: 15 },
+    ],
+    [
+      'getClassNameListNoKey(89)',
+      (c: ReturnType<typeof setup>) => c.cat.getClassNameListNoKey(89),
+      '/shop/getFlList',
+      { pageNum: 1, pageSize: 100, pid: 89 },
+    ],
+    [
+      'getMaterialList(7)',
+      (c: ReturnType<typeof setup>) => c.cat.getMaterialList(7),
+      '/vornak/get_material_lists_prod',
+      { appKey: KEY, classId: 7, pageNum: 1, pageSize: 20 },
+    ],
+    [
+      'getMaterialListNokey(7, 2)',
+      (c: ReturnType<typeof setup>) => c.cat.getMaterialListNokey(7, 2),
+      '/shop/getMaterialList',
+      { class_id: 7, pageNum: 2, pageSize: 20 },
+    ],
+    [
+      'getCourseList(3)',
+      (c: ReturnType<typeof setup>) => c.cat.getCourseList(3),
+      '/shop/getCourseList',
+      { material_id: 3, pageNum: 1, pageSize: 100 },
+    ],
+    [
+      'getVideoList(15, 1, 20)',
+      (c: ReturnType<typeof setup>) => c.rec.getVideoList(15, 1, 20),
+      '/shop/getRecommendedVideoList',
+      { pageNum: 1, pageSize: 20, pid: 15, userId: null },
+    ],
+    [
+      'getVideoList()',
+      (c: ReturnType<typeof setup>) => c.rec.getVideoList(),
+      '/shop/getRecommendedVideoList',
+      { pageNum: 1, pageSize: 20, pid: 3, userId: null },
+    ],
   ])('%s posts its body under /qz-server', async (_, run, path, body) => {
     const c = setup()
     c.platform.http.on(path, { body: { status: 200, data: [] } })
     await run(c)
     const req = c.platform.http.requests[0]
-    expect(req).toMatchObject({ url: `https://api.test/qz-server${path}`, method: 'POST', headers: { 'content-type': 'application/json;charset=UTF-8' } })
+    expect(req).toMatchObject({
+      url: `https://api.test/qz-server${path}`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json;charset=UTF-8' },
+    })
     expect(req.data).toEqual(body)
     expect(JSON.stringify(req.data)).toBe(JSON.stringify(body))
   })

@@ -29,7 +29,12 @@ function isSet(status: unknown): boolean {
 /** The catalogue transport: a plain JSON POST under `/qz-server`, read as JSON whatever the status. */
 export function createCatalogueTransport({ http, log, baseUrl }: Pick<CatalogueDeps, 'http' | 'log' | 'baseUrl'>) {
   async function post(path: string, body: Record<string, unknown>): Promise<{ status?: unknown; data?: unknown }> {
-    const answer = await http.request({ url: `${baseUrl}/qz-server${path}`, method: 'POST', headers: JSON_HEADERS, data: body })
+    const answer = await http.request({
+      url: `${baseUrl}/qz-server${path}`,
+      method: 'POST',
+      headers: JSON_HEADERS,
+      data: body,
+    })
     if (!answer.json || answer.data === null || typeof answer.data !== 'object') {
       log.e('malformed catalogue reply', `${path} ${answer.status}`)
       throw new ServiceFailure(answer.status, '服务返回数据有误')
@@ -72,7 +77,8 @@ export function createCatalogueClient(deps: CatalogueDeps) {
       log.e('malformed public data reply', path)
       throw new ServiceFailure(answer.status, '服务返回数据有误')
     }
-    if (reply.code !== 200) throw new ServiceFailure(reply.msg, typeof reply.msg === 'string' ? reply.msg : String(reply.code))
+    if (reply.code !== 200)
+      throw new ServiceFailure(reply.msg, typeof reply.msg === 'string' ? reply.msg : String(reply.code))
     return reply as T
   }
 
@@ -106,7 +112,12 @@ export function createCatalogueClient(deps: CatalogueDeps) {
 export function createRecommendedClient(deps: Pick<CatalogueDeps, 'http' | 'log' | 'baseUrl'>) {
   const transport = createCatalogueTransport(deps)
   return {
-    getVideoList<T = unknown>(pid: number | string = 3, pageNum = 1, pageSize = 20, userId: number | string | null = null): Promise<T> {
+    getVideoList<T = unknown>(
+      pid: number | string = 3,
+      pageNum = 1,
+      pageSize = 20,
+      userId: number | string | null = null,
+    ): Promise<T> {
       return transport.whenSet('/shop/getRecommendedVideoList', { pageNum, pageSize, pid, userId })
     },
     getCourseList: transport.getCourseList,

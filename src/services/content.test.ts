@@ -20,7 +20,11 @@ describe('requestMethodJson', () => {
     const h = setup('t')
     h.platform.http.on(path, { body: { code: 0 } })
     await h.request(path, { a: 1 }, 'POST', false, mode)
-    expect(h.platform.http.requests[0]).toMatchObject({ url, method: 'POST', headers: { 'content-type': 'application/json;charset=UTF-8' } })
+    expect(h.platform.http.requests[0]).toMatchObject({
+      url,
+      method: 'POST',
+      headers: { 'content-type': 'application/json;charset=UTF-8' },
+    })
   })
 
   it('wraps mode 2 in its envelope, signed with the stored token and the device model', async () => {
@@ -29,7 +33,17 @@ describe('requestMethodJson', () => {
     await h.request(h.urls.ADD_COLLECTION, { type: 0, id: 5 }, 'POST', false, 2)
     const body = h.platform.http.requests[0].data as Record<string, unknown>
     const ts = Math.floor(h.platform.clock.now() / 1000)
-    expect(Object.keys(body)).toEqual(['appId', 'sign', 'timestamp', 'deviceType', 'clientType', 'deviceVendor', 'token', 'baoName', 'data'])
+    expect(Object.keys(body)).toEqual([
+      'appId',
+      'sign',
+      'timestamp',
+      'deviceType',
+      'clientType',
+      'deviceVendor',
+      'token',
+      'baoName',
+      'data',
+    ])
     expect(body).toEqual({
       appId,
       sign: md5(`${appId}#${appKey}#tok-2#${ts}#app#M1`),
@@ -98,7 +112,9 @@ describe('requestMethodJson', () => {
   it('a network failure hides loading, toasts and fails with errorMsg', async () => {
     const h = setup()
     h.platform.http.on('/daan/list', { networkError: 'request:fail' })
-    await expect(h.request(h.urls.DAANLIST, {}, 'POST', true, 3)).rejects.toMatchObject({ errorMsg: '网络不给力，请稍后再试~' })
+    await expect(h.request(h.urls.DAANLIST, {}, 'POST', true, 3)).rejects.toMatchObject({
+      errorMsg: '网络不给力，请稍后再试~',
+    })
     expect(h.platform.feedback.loading).toBeNull()
     expect(h.platform.feedback.toasts).toEqual([{ title: '网络不给力，请稍后再试~', icon: 'none', duration: 2000 }])
   })
@@ -113,7 +129,11 @@ describe('requestMethodJson', () => {
   })
 
   it.each([
-    ['a message and status other than 1', { status: 0, message: '服务器维护中' }, [{ title: '服务器维护中', icon: 'none', duration: 2000, mask: true }]],
+    [
+      'a message and status other than 1',
+      { status: 0, message: '服务器维护中' },
+      [{ title: '服务器维护中', icon: 'none', duration: 2000, mask: true }],
+    ],
     ['status 1', { status: 1, message: '忽略' }, []],
     ['no message', { status: 0 }, []],
   ])('HTTP 500 with %s fails, toasting the message when it should', async (_, body, toasts) => {

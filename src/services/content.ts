@@ -99,7 +99,13 @@ export function createRequestMethodJson(deps: ContentDeps) {
     if (showLoading) feedback.hideLoading()
     if (answer.status !== 200) {
       const reply = answer.data as { status?: unknown; message?: unknown } | null
-      if (reply && typeof reply === 'object' && reply.status !== 1 && typeof reply.message === 'string' && reply.message) {
+      if (
+        reply &&
+        typeof reply === 'object' &&
+        reply.status !== 1 &&
+        typeof reply.message === 'string' &&
+        reply.message
+      ) {
         feedback.toast({ title: reply.message, icon: 'none', duration: SHORT_TOAST_MS, mask: true })
       }
       log.e('http status', `${path} ${answer.status}`)

@@ -38,7 +38,12 @@ describe('log lines', () => {
     ['DEBUG', 'loaded', undefined, '>>> [DEBUG] loaded'],
     ['INFO', 'page', 3, '>>> [INFO] page :3'],
     ['ERROR', 'checkin err', new Error('boom'), '>>> [ERROR] checkin err :boom'],
-    ['ERROR', 'body', { token: 'abc', sign: 'def', password: 'p', code: 0 }, '>>> [ERROR] body :{"token":"***","sign":"***","password":"***","code":0}'],
+    [
+      'ERROR',
+      'body',
+      { token: 'abc', sign: 'def', password: 'p', code: 0 },
+      '>>> [ERROR] body :{"token":"***","sign":"***","password":"***","code":0}',
+    ],
   ] as const)('%s %s', (level, message, detail, line) => {
     expect(formatLine(level, message, detail)).toBe(line)
   })

@@ -46,15 +46,23 @@ describe('share sheet', () => {
     expect(share.clipboard).toBe(clipboard)
     expect(feedback.toastTitles()).toEqual(toasts)
     expect(share.shared).toHaveLength(shared)
-    if (shared) expect(share.shared[0]).toEqual({ title: '七年级数学', text: '七年级数学 摘要', url: 'https://media.test/app.apk' })
+    if (shared)
+      expect(share.shared[0]).toEqual({
+        title: '七年级数学',
+        text: '七年级数学 摘要',
+        url: 'https://media.test/app.apk',
+      })
   })
 
-  it.each(['WXSceneSession', 'WXSceneTimeline'] as const)('%s tells the user WeChat is not reachable from the browser', async (action) => {
-    const { s, share, feedback } = sheet()
-    await s.choose(action)
-    expect(feedback.toastTitles()).toEqual([WECHAT_UNREACHABLE])
-    expect(share.clipboard).toBe('')
-  })
+  it.each(['WXSceneSession', 'WXSceneTimeline'] as const)(
+    '%s tells the user WeChat is not reachable from the browser',
+    async (action) => {
+      const { s, share, feedback } = sheet()
+      await s.choose(action)
+      expect(feedback.toastTitles()).toEqual([WECHAT_UNREACHABLE])
+      expect(share.clipboard).toBe('')
+    },
+  )
 
   it('a refused clipboard says so instead of claiming a copy', async () => {
     const { s, share, feedback } = sheet()

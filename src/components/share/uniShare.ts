@@ -90,7 +90,9 @@ export function createShareSheet({ share, feedback, shareImage }: ShareDeps) {
         case 'copyurl':
           return copy(href, COPIED)
         case 'shareSystem': {
-          const result = await share.systemShare({ title, text: summary, url: href }).catch(() => 'unavailable' as const)
+          const result = await share
+            .systemShare({ title, text: summary, url: href })
+            .catch(() => 'unavailable' as const)
           if (result === 'unavailable') await copy(href, COPIED_FOR_SHARING)
           return
         }

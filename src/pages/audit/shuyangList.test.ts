@@ -8,7 +8,11 @@ const DETAILS = '/qz-server/vornak/get_video_item'
 const HISTORY = '/common/addbrowsinghistory'
 
 const lessons = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({ id: 100 + i, course_name: `第${i + 1}课`, durition: i === 1 ? '' : '04:00' }))
+  Array.from({ length: count }, (_, i) => ({
+    id: 100 + i,
+    course_name: `第${i + 1}课`,
+    durition: i === 1 ? '' : '04:00',
+  }))
 
 function player(options: { lessons?: unknown; random?: () => number } = {}) {
   const h = createHarness({ storage: { token: 'tok' } })
@@ -21,7 +25,13 @@ function player(options: { lessons?: unknown; random?: () => number } = {}) {
       return {
         body: {
           status: 200,
-          data: { course_video: `/media/videos/${id}.mp4`, course_image: `/media/posters/${id}.png`, material_name: '七年级数学', course_name: `课${id}`, issc: 0 },
+          data: {
+            course_video: `/media/videos/${id}.mp4`,
+            course_image: `/media/posters/${id}.png`,
+            material_name: '七年级数学',
+            course_name: `课${id}`,
+            issc: 0,
+          },
         },
       }
     })
@@ -116,7 +126,18 @@ describe('course player on open', () => {
 
   it('video and poster addresses that are not http(s) or same-origin are not loaded', async () => {
     const p = player()
-    p.http.once(DETAILS, { body: { status: 200, data: { course_video: 'javascript:alert(1)', course_image: 'data:image/png;base64,xx', material_name: 'm', course_name: 'c', issc: 0 } } })
+    p.http.once(DETAILS, {
+      body: {
+        status: 200,
+        data: {
+          course_video: 'javascript:alert(1)',
+          course_image: 'data:image/png;base64,xx',
+          material_name: 'm',
+          course_name: 'c',
+          issc: 0,
+        },
+      },
+    })
     await p.open({ id: '12' })
     expect(p.state.playVideoUrl).toBe('')
     expect(p.state.imageFm).toBe('')

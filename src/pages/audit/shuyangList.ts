@@ -1,5 +1,11 @@
 import { reactive } from 'vue'
-import type { AddCollectionData, AddHistoryData, RemoveCollectionData, VideoItemRequest, VideoListsRequest } from '../../../contracts/catalogue'
+import type {
+  AddCollectionData,
+  AddHistoryData,
+  RemoveCollectionData,
+  VideoItemRequest,
+  VideoListsRequest,
+} from '../../../contracts/catalogue'
 import type { UserInfo } from '../../../contracts/signed'
 import { createShareSheet } from '../../components/share/uniShare'
 import type { Query } from '../../platform/navigation'
@@ -10,7 +16,9 @@ import { safeMediaUrl } from '../../services/media'
 import { isRecord, text } from '../records'
 
 /** Teacher surnames; position 0 is never drawn. */
-export const SURNAMES = [...'罗梁宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺']
+export const SURNAMES = [
+  ...'罗梁宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺',
+]
 
 export interface Lesson {
   id: number | string
@@ -197,8 +205,8 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
       let reply: { code?: unknown; msg?: unknown }
       try {
         const add: AddCollectionData = { type: 0, sc_id: state.material_id_this }
-      const remove: RemoveCollectionData = { sc_id: state.material_id_this }
-      reply = adding
+        const remove: RemoveCollectionData = { sc_id: state.material_id_this }
+        reply = adding
           ? await requestMethodJson(urls.ADD_COLLECTION, { ...add }, 'POST', true, 2)
           : await requestMethodJson(urls.DELET_COLLETIONMORE, { ...remove }, 'POST', true, 2)
       } catch (err) {

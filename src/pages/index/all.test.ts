@@ -8,17 +8,35 @@ const CATEGORIES = '/qz-server/vornak/get_two_lists'
 const MATERIALS = '/qz-server/vornak/get_material_lists_prod'
 
 const categories = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({ id: 100 + i, class_name: `初中科目${i}初中`, class_image: i === 0 ? '/media/c0.png' : '' }))
+  Array.from({ length: count }, (_, i) => ({
+    id: 100 + i,
+    class_name: `初中科目${i}初中`,
+    class_image: i === 0 ? '/media/c0.png' : '',
+  }))
 
 const materials = (count: number, from = 1) =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, material_name: `教材${from + i}`, tagsName: ['同步'], show: true, click_size: 300, click_number_look: 200 }))
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    material_name: `教材${from + i}`,
+    tagsName: ['同步'],
+    show: true,
+    click_size: 300,
+    click_number_look: 200,
+  }))
 
-const page = (dataList: unknown[], toalPage = 25): FakeAnswer => ({ body: { status: 200, data: { dataList, toalPage } } })
+const page = (dataList: unknown[], toalPage = 25): FakeAnswer => ({
+  body: { status: 200, data: { dataList, toalPage } },
+})
 
-function open(query: string, options: { categories?: number; first?: FakeAnswer; factory?: typeof createAllScreen } = {}) {
+function open(
+  query: string,
+  options: { categories?: number; first?: FakeAnswer; factory?: typeof createAllScreen } = {},
+) {
   return openScreen(`/pages/index/all${query}`, options.factory ?? createAllScreen, {
     replies: (http) =>
-      http.on(CATEGORIES, { body: { status: 200, data: categories(options.categories ?? 12) } }).on(MATERIALS, options.first ?? page(materials(10))),
+      http
+        .on(CATEGORIES, { body: { status: 200, data: categories(options.categories ?? 12) } })
+        .on(MATERIALS, options.first ?? page(materials(10))),
   })
 }
 
@@ -57,7 +75,12 @@ describe('all-courses chips and paging', () => {
     const s = await open('?fromIndex=1')
     await s.screen.onReachBottom()
     await s.screen.chooseChip(1, 2)
-    expect([s.screen.state.tagIndex, s.screen.state.tagIndex1, s.screen.state.class_id, s.screen.state.showText]).toEqual([-1, 2, 107, '初中科目7初中'])
+    expect([
+      s.screen.state.tagIndex,
+      s.screen.state.tagIndex1,
+      s.screen.state.class_id,
+      s.screen.state.showText,
+    ]).toEqual([-1, 2, 107, '初中科目7初中'])
     expect(s.http.to(MATERIALS).at(-1)?.data).toMatchObject({ classId: 107, pageNum: 1 })
     await s.screen.chooseChip(0, 4)
     expect([s.screen.state.tagIndex, s.screen.state.tagIndex1, s.screen.state.class_id]).toEqual([4, -1, 104])

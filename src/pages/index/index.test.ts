@@ -30,17 +30,41 @@ function home(script: Script = {}) {
   const h = createHarness({ storage: { token: 'tok' }, device: script.device })
   const { http } = h.platform
   http
-    .on('/user/query', { body: { code: 0, data: { id: 7, identity: script.identity ?? '初中生', telephone: script.telephone ?? '13900000001' } } })
+    .on('/user/query', {
+      body: {
+        code: 0,
+        data: { id: 7, identity: script.identity ?? '初中生', telephone: script.telephone ?? '13900000001' },
+      },
+    })
     .on('/user/update', { body: { code: 0, data: null } })
     .on('/common/appconfig', () =>
       script.config && ('body' in script.config || 'networkError' in script.config)
         ? (script.config as FakeAnswer)
-        : { body: { code: 0, data: { review_version: 1, version_code: 402, update_refresh: '修复问题', down_load_url: '/media/demo/u.apk', ...script.config } } },
+        : {
+            body: {
+              code: 0,
+              data: {
+                review_version: 1,
+                version_code: 402,
+                update_refresh: '修复问题',
+                down_load_url: '/media/demo/u.apk',
+                ...script.config,
+              },
+            },
+          },
     )
     .on('/user/shMethodProd', { body: { code: 0, data: script.switches ?? {} } })
     .on(CATEGORIES, (req) => {
       const pid = (req.data as { pid: number }).pid
-      return { body: { status: 200, data: [{ id: pid * 10 + 1, class_name: `类${pid}-1` }, { id: pid * 10 + 2, class_name: `类${pid}-2` }] } }
+      return {
+        body: {
+          status: 200,
+          data: [
+            { id: pid * 10 + 1, class_name: `类${pid}-1` },
+            { id: pid * 10 + 2, class_name: `类${pid}-2` },
+          ],
+        },
+      }
     })
     .on(MATERIALS, { body: { status: 200, data: { dataList: script.firstPage ?? materials(10), toalPage: 25 } } })
   const screen = createHomeScreen({ ...h.platform, ...h.services })
@@ -93,7 +117,12 @@ describe('home screen start check', () => {
     expect(h.platform.storage.get('daan')).toBe(1)
     expect(h.state.classNames.map((c) => c.name)).toEqual([`类${pid}-1`, `类${pid}-2`])
     expect(h.state.class_id).toBe(pid * 10 + 1)
-    expect(h.http.to(MATERIALS)[0].data).toEqual({ appKey: '00112233445566778899aabbccddeeff', classId: pid * 10 + 1, pageNum: 1, pageSize: 10 })
+    expect(h.http.to(MATERIALS)[0].data).toEqual({
+      appKey: '00112233445566778899aabbccddeeff',
+      classId: pid * 10 + 1,
+      pageNum: 1,
+      pageSize: 10,
+    })
     expect(h.state.materialList).toHaveLength(10)
   })
 
@@ -132,9 +161,17 @@ describe('module switch table', () => {
     ['the video module', { 视频模块: true }, { isSh: true, pid: 3, daan: 0, book: 0, zuowen: 0, hidden: [] }],
     ['the read-along module', { 点读模块: true }, { isSh: false, pid: 15, daan: 0, book: 0, zuowen: 0, hidden: [3] }],
     ['the answer module', { 答案模块: true }, { isSh: false, pid: 15, daan: 1, book: 0, zuowen: 0, hidden: [] }],
-    ['e-books and compositions', { 电子书模块: true, 作文模块: true }, { isSh: false, pid: 15, daan: 0, book: 1, zuowen: 1, hidden: [] }],
+    [
+      'e-books and compositions',
+      { 电子书模块: true, 作文模块: true },
+      { isSh: false, pid: 15, daan: 0, book: 1, zuowen: 1, hidden: [] },
+    ],
     ['all three study modules', ALL_OFF, { isSh: false, pid: 15, daan: 1, book: 1, zuowen: 1, hidden: [2] }],
-    ['study and read-along', { ...ALL_OFF, 点读模块: true }, { isSh: false, pid: 15, daan: 1, book: 1, zuowen: 1, hidden: [2, 3] }],
+    [
+      'study and read-along',
+      { ...ALL_OFF, 点读模块: true },
+      { isSh: false, pid: 15, daan: 1, book: 1, zuowen: 1, hidden: [2, 3] },
+    ],
   ])('%s', async (_, switches, expected) => {
     const h = home({ switches, config: { review_version: 402 } })
     await h.open()
@@ -160,7 +197,12 @@ describe('module switch table', () => {
     const h = home({ switches: { [module]: true }, config: { review_version: 402 } })
     await h.open()
     const flags = { showWords: true, showYufa: true, showLeture: true, showDown: true, [flag]: false }
-    expect({ showWords: h.state.showWords, showYufa: h.state.showYufa, showLeture: h.state.showLeture, showDown: h.state.showDown }).toEqual(flags)
+    expect({
+      showWords: h.state.showWords,
+      showYufa: h.state.showYufa,
+      showLeture: h.state.showLeture,
+      showDown: h.state.showDown,
+    }).toEqual(flags)
   })
 
   it('a later start check with the study modules back on shows the study tab again', async () => {
@@ -360,7 +402,10 @@ describe('material paging', () => {
   })
 
   it('covers are sized from the window width, and unsafe cover addresses are dropped', async () => {
-    const h = home({ device: { windowWidth: 375 }, firstPage: [{ ...materials(1)[0], material_image: 'javascript:alert(1)' }] })
+    const h = home({
+      device: { windowWidth: 375 },
+      firstPage: [{ ...materials(1)[0], material_image: 'javascript:alert(1)' }],
+    })
     await h.open()
     expect(h.state.coverWidth).toBe(105)
     expect(h.state.coverHeight).toBeCloseTo(105 / 0.742)

@@ -16,10 +16,12 @@ export const PAGE_SIZE = 10
 const MAX_COLUMN = 750
 
 /** A category of the strip: the wire record with `name` for its label. */
-export type Category = Partial<Omit<WireCategory, 'id'>> & Pick<WireCategory, 'class_name'> & { id: number | string; name: string }
+export type Category = Partial<Omit<WireCategory, 'id'>> &
+  Pick<WireCategory, 'class_name'> & { id: number | string; name: string }
 
 /** The material fields the grid relies on; the rest of the wire record is kept as sent. */
-export type Material = Partial<Omit<WireMaterial, 'id'>> & Pick<WireMaterial, 'material_name' | 'material_image' | 'tagsName' | 'show'> & { id: number | string }
+export type Material = Partial<Omit<WireMaterial, 'id'>> &
+  Pick<WireMaterial, 'material_name' | 'material_image' | 'tagsName' | 'show'> & { id: number | string }
 
 export const IDENTITY_OPTIONS = [
   { label: '我是初中生', value: JUNIOR },
@@ -146,8 +148,7 @@ export function createHomeScreen(ctx: ScreenContext) {
     state.downloadUrl = typeof config.down_load_url === 'string' ? config.down_load_url : ''
     state.updateContent = typeof config.update_refresh === 'string' ? config.update_refresh : ''
     const installed = versionNumber(device.info().appVersion)
-    const switches =
-      numberOf(config.review_version) === installed ? findPhoneFrom(installChannel()) : plainPath()
+    const switches = numberOf(config.review_version) === installed ? findPhoneFrom(installChannel()) : plainPath()
     if (numberOf(config.version_code) > installed) offerUpdate()
     await switches
   }
@@ -313,7 +314,9 @@ export function createHomeScreen(ctx: ScreenContext) {
     gradeTap: (index: number) => go(buildUrl('/pages/index/chooseAll/chooseAll', { id: index === 4 ? 0 : index + 1 })),
     /** The literacy row by position: "素养", then "字典", "历史", "成语". */
     literacyTap: (index: number) =>
-      index === 0 ? go('/pages/audit/suyangIndex/suyangIndex') : go(buildUrl('/pages/audit/index/index', { tag: index })),
+      index === 0
+        ? go('/pages/audit/suyangIndex/suyangIndex')
+        : go(buildUrl('/pages/audit/index/index', { tag: index })),
     goWords(): Promise<void> {
       const id = state.userInfo.id
       if (id === undefined || id === null || id === '') return Promise.resolve()

@@ -6,7 +6,14 @@ type Row = { id: number }
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 
 function setup(replies: unknown[], rules: Partial<MaterialPagingRules<Row>> = {}) {
-  const state = reactive({ class_id: 7 as number | null, materialList: [] as Row[], pageNum: 1, ishaveNext: true, toalPage: 0, loadingMaterials: false })
+  const state = reactive({
+    class_id: 7 as number | null,
+    materialList: [] as Row[],
+    pageNum: 1,
+    ishaveNext: true,
+    toalPage: 0,
+    loadingMaterials: false,
+  })
   const getMaterialList = vi.fn(async () => {
     const reply = replies.shift()
     if (reply instanceof Error) throw reply

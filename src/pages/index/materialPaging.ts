@@ -39,7 +39,11 @@ export function createMaterialPaging<M>(
   let pendingPages = 0
 
   async function getMaterialListMethod(mode: 0 | 1): Promise<void> {
-    const request: Omit<MaterialListsRequest, 'appKey'> = { classId: state.class_id, pageNum: state.pageNum, pageSize: rules.pageSize }
+    const request: Omit<MaterialListsRequest, 'appKey'> = {
+      classId: state.class_id,
+      pageNum: state.pageNum,
+      pageSize: rules.pageSize,
+    }
     let data: unknown
     pendingPages++
     state.loadingMaterials = true

@@ -8,19 +8,22 @@ describe('password sign-in', () => {
   it.each([
     ['filled fields', '13800000000', 'zelbora123'],
     ['empty fields', '', ''],
-  ])('sends %s without any agreement tick, refreshes configuration only, and lands on the home tab', async (_, phone, password) => {
-    const h = await openScreen('/pages/index/passwordLogin', createPasswordLoginScreen, { storage: {} })
-    h.http.on('/user/authlogin', ok({ token: 'pw-token' })).on('/common/appconfig', ok({ appName: 'Z' }))
-    h.screen.setPhone(phone)
-    h.screen.setPassword(password)
-    await h.screen.login()
-    await flush()
-    expect(h.sent('/user/authlogin')).toEqual([{ authType: '5', identifier: phone, password }])
-    expect(h.http.to('/common/appconfig')).toHaveLength(1)
-    expect(h.http.to('/user/query')).toHaveLength(0)
-    expect(h.platform.signin.closes).toBe(1)
-    expect(h.route()).toBe('pages/index/index')
-  })
+  ])(
+    'sends %s without any agreement tick, refreshes configuration only, and lands on the home tab',
+    async (_, phone, password) => {
+      const h = await openScreen('/pages/index/passwordLogin', createPasswordLoginScreen, { storage: {} })
+      h.http.on('/user/authlogin', ok({ token: 'pw-token' })).on('/common/appconfig', ok({ appName: 'Z' }))
+      h.screen.setPhone(phone)
+      h.screen.setPassword(password)
+      await h.screen.login()
+      await flush()
+      expect(h.sent('/user/authlogin')).toEqual([{ authType: '5', identifier: phone, password }])
+      expect(h.http.to('/common/appconfig')).toHaveLength(1)
+      expect(h.http.to('/user/query')).toHaveLength(0)
+      expect(h.platform.signin.closes).toBe(1)
+      expect(h.route()).toBe('pages/index/index')
+    },
+  )
 
   it('closes both sign-in screens on success', async () => {
     const h = await openScreen('/pages/index/register', createRegisterScreen, { storage: {} })

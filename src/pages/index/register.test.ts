@@ -147,7 +147,13 @@ describe('sign in with code', () => {
 })
 
 describe('WeChat sign-in', () => {
-  const profile = { openId: 'wx-open', nickName: '微信用户', gender: 2, avatarUrl: 'https://wx.test/a.png', credential: 'wx-code' }
+  const profile = {
+    openId: 'wx-open',
+    nickName: '微信用户',
+    gender: 2,
+    avatarUrl: 'https://wx.test/a.png',
+    credential: 'wx-code',
+  }
 
   it('signs in with the open id and its credential, saves the profile, then reloads the record', async () => {
     const h = await open()
@@ -195,7 +201,9 @@ describe('one-click sign-in', () => {
     h.screen.toggleChecked()
     await h.screen.oneClickLogin()
     await flush()
-    expect(h.sent('/user/authlogin')).toEqual([{ authType: '2', identifier: 'carrier-open', credential: 'carrier-access' }])
+    expect(h.sent('/user/authlogin')).toEqual([
+      { authType: '2', identifier: 'carrier-open', credential: 'carrier-access' },
+    ])
     expect(h.platform.signin.oneClickOpen).toBe(false)
     expect(h.platform.signin.closes).toBe(1)
     expect(h.http.to('/common/appconfig')).toHaveLength(1)

@@ -17,7 +17,10 @@ export function charCount(text: string): number {
  * What every sign-in does once the token is stored: refresh the app configuration (and, where asked,
  * the user record) without waiting, then land on the home tab, which closes the sign-in screens.
  */
-export async function finishSignIn(ctx: ScreenContext, options: { loadUser: boolean; closeOneClick: boolean }): Promise<void> {
+export async function finishSignIn(
+  ctx: ScreenContext,
+  options: { loadUser: boolean; closeOneClick: boolean },
+): Promise<void> {
   const log = createLogger(ctx.log, 'pages/index/signIn')
   ctx.apiRequest.queryAppConfig().catch((err: unknown) => log.e('appconfig err', err))
   if (options.loadUser) ctx.apiRequest.queryMyInfo().catch((err: unknown) => log.e('user record err', err))

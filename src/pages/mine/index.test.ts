@@ -59,7 +59,16 @@ describe('grid', () => {
 
   it('lists its eight entries in order', async () => {
     const h = await open()
-    expect(h.screen.gridEntries.map((e) => e.text)).toEqual(['账户设置', '举报', '联系客服', '版本更新', '清理缓存', '个性化设置', '更多信息', '安全退出'])
+    expect(h.screen.gridEntries.map((e) => e.text)).toEqual([
+      '账户设置',
+      '举报',
+      '联系客服',
+      '版本更新',
+      '清理缓存',
+      '个性化设置',
+      '更多信息',
+      '安全退出',
+    ])
   })
 
   it('"版本更新" always answers the latest-version toast and sends nothing', async () => {
@@ -109,16 +118,19 @@ describe('confirmation panel', () => {
     expect(h.platform.nav.chrome.tabBarVisible).toBe(true)
   })
 
-  it.each(['clean', 'exit'] as const)('dismissing after "%s" changes nothing and brings the tab bar back', async (action) => {
-    const h = await open()
-    await h.screen.tapGrid(action)
-    h.screen.dismissPanel()
-    await flush()
-    expect(h.screen.state.moshow).toBe(false)
-    expect(h.platform.nav.chrome.tabBarVisible).toBe(true)
-    expect(h.platform.storage.get('token')).toBe('tok-1')
-    expect(h.platform.storage.get('isOpen')).toBe(true)
-    expect(h.platform.system.cacheClears).toBe(0)
-    expect(h.route()).toBe('pages/mine/index')
-  })
+  it.each(['clean', 'exit'] as const)(
+    'dismissing after "%s" changes nothing and brings the tab bar back',
+    async (action) => {
+      const h = await open()
+      await h.screen.tapGrid(action)
+      h.screen.dismissPanel()
+      await flush()
+      expect(h.screen.state.moshow).toBe(false)
+      expect(h.platform.nav.chrome.tabBarVisible).toBe(true)
+      expect(h.platform.storage.get('token')).toBe('tok-1')
+      expect(h.platform.storage.get('isOpen')).toBe(true)
+      expect(h.platform.system.cacheClears).toBe(0)
+      expect(h.route()).toBe('pages/mine/index')
+    },
+  )
 })

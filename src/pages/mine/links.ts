@@ -37,4 +37,3 @@ export function allowedPageUrl(raw: string, siteBase: string, origin: string): s
   }
   return allowed.has(url.origin) ? url.href : undefined
 }
-

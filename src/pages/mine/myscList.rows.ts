@@ -101,7 +101,8 @@ export function learnerCount(record: Pick<ListRecord, 'click_size' | 'click_numb
 export function rowView(tag: 0 | 1, type: ContentType, r: ListRecord): RowView | null {
   if (tag === 0) {
     const button = '移除收藏'
-    if (type === 0) return { cover: r.material_image, name: r.material_name, count: learnerCount(r), boxed: false, button }
+    if (type === 0)
+      return { cover: r.material_image, name: r.material_name, count: learnerCount(r), boxed: false, button }
     if (type === 1) return { cover: r.material_image, name: r.material_name, count: null, boxed: false, button }
     if (type === 2) return { cover: r.cover_url, name: r.title, count: null, boxed: false, button }
     return { cover: null, name: r.title, count: null, boxed: true, button }

@@ -27,13 +27,52 @@ const FORGET = '/common/deletbrowsinghistory'
 
 // Fixtures follow the wire shapes, so a change of the contract shows here.
 const records: Record<string, Record<string, unknown>> = {
-  c0: { id: 1, type: 0, sc_id: 12, material_id: 12, material_name: '七年级数学', material_image: '/media/m/12.png', click_size: 12000, click_number_look: 345 } satisfies VideoCollectionRecord,
-  c1: { id: 2, type: 1, sc_id: 30, material_id: 30, material_name: '语文课本', material_image: '/media/b/30.png' } satisfies BookCollectionRecord,
+  c0: {
+    id: 1,
+    type: 0,
+    sc_id: 12,
+    material_id: 12,
+    material_name: '七年级数学',
+    material_image: '/media/m/12.png',
+    click_size: 12000,
+    click_number_look: 345,
+  } satisfies VideoCollectionRecord,
+  c1: {
+    id: 2,
+    type: 1,
+    sc_id: 30,
+    material_id: 30,
+    material_name: '语文课本',
+    material_image: '/media/b/30.png',
+  } satisfies BookCollectionRecord,
   c2: { id: 3, type: 2, sc_id: 44, cover_url: '/media/d/44.png', title: '数学练习答案' } satisfies DaanCollectionRecord,
   c3: { id: 4, type: 3, sc_id: 55, zuowen_id: 55, title: '我的老师' } satisfies ZuowenCollectionRecord,
-  h0: { id: 5, type: 0, look_id: 103, material_id: 12, video_id: 103, course_image: '/media/p/103.png', course_name: '第三课' } satisfies VideoHistoryRecord,
-  h1: { id: 6, type: 1, look_id: 30, material_id: 30, material_name: '语文课本', material_image: '/media/b/30.png', see_pagenumbe: 2 } satisfies BookHistoryRecord,
-  h2: { id: 7, type: 2, look_id: 44, cover_url: '/media/d/44.png', title: '数学练习答案', see_pagenumbe: 0 } satisfies DaanHistoryRecord,
+  h0: {
+    id: 5,
+    type: 0,
+    look_id: 103,
+    material_id: 12,
+    video_id: 103,
+    course_image: '/media/p/103.png',
+    course_name: '第三课',
+  } satisfies VideoHistoryRecord,
+  h1: {
+    id: 6,
+    type: 1,
+    look_id: 30,
+    material_id: 30,
+    material_name: '语文课本',
+    material_image: '/media/b/30.png',
+    see_pagenumbe: 2,
+  } satisfies BookHistoryRecord,
+  h2: {
+    id: 7,
+    type: 2,
+    look_id: 44,
+    cover_url: '/media/d/44.png',
+    title: '数学练习答案',
+    see_pagenumbe: 0,
+  } satisfies DaanHistoryRecord,
   h3: { id: 8, look_id: 55, title: '我的老师' },
 }
 
@@ -58,7 +97,10 @@ function service(overrides: Partial<Record<string, FakeAnswer>> = {}) {
 async function open(tag: string | undefined, overrides: Partial<Record<string, FakeAnswer>> = {}) {
   const url = tag === undefined ? '/pages/mine/myscList' : `/pages/mine/myscList?tag=${tag}`
   const s = await openScreen(url, createCollectionScreen, { replies: service(overrides) })
-  const asked = () => s.http.requests.filter((r) => /mycollectionVideo|browsinghistoryVideo/.test(r.url)).map((r) => `${r.url.includes('mycollection') ? 'c' : 'h'}${(r.data as { data: { type: number } }).data.type}`)
+  const asked = () =>
+    s.http.requests
+      .filter((r) => /mycollectionVideo|browsinghistoryVideo/.test(r.url))
+      .map((r) => `${r.url.includes('mycollection') ? 'c' : 'h'}${(r.data as { data: { type: number } }).data.type}`)
   return { ...s, state: s.screen.state, asked }
 }
 
@@ -144,15 +186,18 @@ describe('removal', () => {
     [0, 3, UNCOLLECT, 'zuowenList', 'c3'],
     [1, 0, FORGET, 'lookVideoList', 'h0'],
     [1, 2, FORGET, 'lookDaanList', 'h2'],
-  ] as const)('tag %i, type %i: removes by id, shows "移除成功" and reloads the same list, which is then empty', async (tag, type, path, field, key) => {
-    const s = await open(String(tag))
-    await s.screen.sectionChange(type)
-    await s.screen.remove(tag, type, s.state[field][0])
-    expect(s.sent(path)).toEqual([{ id: records[key].id }])
-    expect(s.platform.feedback.toasts.at(-1)).toMatchObject({ title: '移除成功', duration: 3000 })
-    expect(s.asked().at(-1)).toBe(key)
-    expect(s.state[field]).toEqual([])
-  })
+  ] as const)(
+    'tag %i, type %i: removes by id, shows "移除成功" and reloads the same list, which is then empty',
+    async (tag, type, path, field, key) => {
+      const s = await open(String(tag))
+      await s.screen.sectionChange(type)
+      await s.screen.remove(tag, type, s.state[field][0])
+      expect(s.sent(path)).toEqual([{ id: records[key].id }])
+      expect(s.platform.feedback.toasts.at(-1)).toMatchObject({ title: '移除成功', duration: 3000 })
+      expect(s.asked().at(-1)).toBe(key)
+      expect(s.state[field]).toEqual([])
+    },
+  )
 
   it('a refused removal changes nothing and reloads nothing', async () => {
     const s = await open('0', { 'remove-c': { body: { code: 20001, msg: '失败', data: null } } })
@@ -219,11 +264,21 @@ describe('the screen as drawn', () => {
     await nav.reLaunch('/pages/mine/index')
     await nav.navigateTo(`/pages/mine/myscList?tag=${tag}`)
     const wrapper = mount(MyscList, {
-      global: { provide: { [APP_CONTEXT as symbol]: { ...h.platform, ...h.services }, [SCREEN_ENTRY as symbol]: nav.stack.current()! } },
+      global: {
+        provide: {
+          [APP_CONTEXT as symbol]: { ...h.platform, ...h.services },
+          [SCREEN_ENTRY as symbol]: nav.stack.current()!,
+        },
+      },
     })
     await flush()
     const tab = (name: string) => wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!
-    return { ...h, wrapper, tab, selected: () => wrapper.findAll('[role="tab"][aria-selected="true"]').map((t) => t.text()) }
+    return {
+      ...h,
+      wrapper,
+      tab,
+      selected: () => wrapper.findAll('[role="tab"][aria-selected="true"]').map((t) => t.text()),
+    }
   }
 
   it('opened with tag 1 shows "最近学习" and "视频" selected and the video history row', async () => {

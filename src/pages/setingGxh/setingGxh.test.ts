@@ -3,7 +3,8 @@ import type { StoredValue } from '../../platform/storage'
 import { openScreen } from '../index/screenTesting'
 import { createSetingGxhScreen } from './setingGxh'
 
-const open = (storage: Record<string, StoredValue>) => openScreen('/pages/setingGxh/setingGxh', createSetingGxhScreen, { storage })
+const open = (storage: Record<string, StoredValue>) =>
+  openScreen('/pages/setingGxh/setingGxh', createSetingGxhScreen, { storage })
 
 describe('personalised recommendation', () => {
   it.each([

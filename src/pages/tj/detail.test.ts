@@ -16,7 +16,10 @@ const lesson = (n: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-async function open(query: string, answer: FakeAnswer = { body: { status: 200, data: { dataList: [lesson(1), lesson(2)] } } }) {
+async function open(
+  query: string,
+  answer: FakeAnswer = { body: { status: 200, data: { dataList: [lesson(1), lesson(2)] } } },
+) {
   const s = await openScreen(`/pages/tj/detail${query}`, createMaterialDetailScreen, {
     replies: (http) => http.on(LESSONS, answer),
   })
@@ -25,7 +28,11 @@ async function open(query: string, answer: FakeAnswer = { body: { status: 200, d
 
 describe('material detail', () => {
   it('sets the title from type, asks for the lessons of id and plays the first published one', async () => {
-    const rows = [lesson(1, { course_status: '0' }), lesson(2), lesson(3, { course_status: '1', course_video: 'https://cdn.test/v/3.mp4', material_image: '/covers/3.png' })]
+    const rows = [
+      lesson(1, { course_status: '0' }),
+      lesson(2),
+      lesson(3, { course_status: '1', course_video: 'https://cdn.test/v/3.mp4', material_image: '/covers/3.png' }),
+    ]
     const s = await open('?id=21&type=%E7%89%A9%E7%90%86', { body: { status: 200, data: { dataList: rows } } })
     expect(s.entry.title).toBe('物理')
     expect(s.http.to(LESSONS)[0].data).toEqual({ material_id: '21', pageNum: 1, pageSize: 100 })

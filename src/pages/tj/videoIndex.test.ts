@@ -38,7 +38,9 @@ interface Options {
 async function feed(options: Options = {}) {
   const h = createHarness({ storage: { token: 'tok', ...options.storage } })
   const { http, nav } = h.platform
-  http.on('/user/query', { body: { code: 0, data: { id: 7, identity: options.identity ?? '初中生', telephone: '13900000001' } } })
+  http.on('/user/query', {
+    body: { code: 0, data: { id: 7, identity: options.identity ?? '初中生', telephone: '13900000001' } },
+  })
   const pages = options.pages ?? [page(1, 3, 3)]
   let served = 0
   http.on(FEED, () => pages[Math.min(served++, pages.length - 1)])
@@ -48,7 +50,8 @@ async function feed(options: Options = {}) {
   const screen = createVideoFeedScreen({ ...h.platform, ...h.services })
   nav.stack.attach(entry, screen)
   await flush()
-  const sent = () => http.to(FEED).map((r) => r.data as { pid: number; pageNum: number; pageSize: number; userId: unknown })
+  const sent = () =>
+    http.to(FEED).map((r) => r.data as { pid: number; pageNum: number; pageSize: number; userId: unknown })
   const ids = () => screen.state.videoList.map((v) => v.material_id)
   return { ...h, http, nav, screen, state: screen.state, sent, ids, toasts: () => h.platform.feedback.toastTitles() }
 }
@@ -78,7 +81,13 @@ describe('feed paging', () => {
       body: {
         status: 200,
         data: {
-          dataList: [video(1), video(2, { course_status: 1 }), video(3, { course_status: '0' }), video(4, { course_status: 2 }), video(5, { course_status: null })],
+          dataList: [
+            video(1),
+            video(2, { course_status: 1 }),
+            video(3, { course_status: '0' }),
+            video(4, { course_status: 2 }),
+            video(5, { course_status: null }),
+          ],
           toalPage: 5,
         },
       },
@@ -91,7 +100,9 @@ describe('feed paging', () => {
   })
 
   it('a pull-down refresh starts again at page 1 and replaces the list; toalPage 0 leaves it empty and ends paging', async () => {
-    const f = await feed({ pages: [page(1, 3, 9), { body: { status: 200, data: { dataList: [video(9)], toalPage: 0 } } }] })
+    const f = await feed({
+      pages: [page(1, 3, 9), { body: { status: 200, data: { dataList: [video(9)], toalPage: 0 } } }],
+    })
     expect(f.ids()).toHaveLength(3)
     await f.nav.stack.pullDownRefresh(f.nav.stack.current()!)
     expect(f.sent().at(-1)).toMatchObject({ pageNum: 1 })
@@ -106,15 +117,18 @@ describe('feed paging', () => {
     ['a page without dataList', { body: { status: 200, data: { rows: [], toalPage: 9 } } }],
     ['a non-numeric total', { body: { status: 200, data: { dataList: [video(8)], toalPage: 'many' } } }],
     ['text instead of JSON', { body: '<html>502</html>' }],
-  ] as [string, FakeAnswer][])('%s at the bottom leaves the feed as it was and asks for the same page next time', async (_, answer) => {
-    const f = await feed({ pages: [page(1, 2, 9), answer, page(3, 1, 9)] })
-    await expect(f.screen.onReachBottom()).resolves.toBeUndefined()
-    expect(f.ids()).toEqual([501, 502])
-    expect(f.state.ishaveNext).toBe(true)
-    await f.screen.onReachBottom()
-    expect(f.sent().map((s) => s.pageNum)).toEqual([1, 2, 2])
-    expect(f.ids()).toEqual([501, 502, 503])
-  })
+  ] as [string, FakeAnswer][])(
+    '%s at the bottom leaves the feed as it was and asks for the same page next time',
+    async (_, answer) => {
+      const f = await feed({ pages: [page(1, 2, 9), answer, page(3, 1, 9)] })
+      await expect(f.screen.onReachBottom()).resolves.toBeUndefined()
+      expect(f.ids()).toEqual([501, 502])
+      expect(f.state.ishaveNext).toBe(true)
+      await f.screen.onReachBottom()
+      expect(f.sent().map((s) => s.pageNum)).toEqual([1, 2, 2])
+      expect(f.ids()).toEqual([501, 502, 503])
+    },
+  )
 
   it('a late reply from before a switch of kind does not mix into the new feed', async () => {
     const f = await feed({ pages: [page(1, 2, 9), page(20, 2, 9)] })
@@ -149,8 +163,18 @@ describe('requested catalogue id', () => {
     await f.screen.changePid(15)
     expect(f.state.tuijianId).toBe(expected[0])
     await f.screen.changePid(3)
-    expect(f.sent().slice(1).map((s) => s.pid)).toEqual(expected)
-    expect(f.sent().slice(1).every((s) => s.pageNum === 1 && s.userId === 7)).toBe(true)
+    expect(
+      f
+        .sent()
+        .slice(1)
+        .map((s) => s.pid),
+    ).toEqual(expected)
+    expect(
+      f
+        .sent()
+        .slice(1)
+        .every((s) => s.pageNum === 1 && s.userId === 7),
+    ).toBe(true)
   })
 })
 
@@ -221,7 +245,9 @@ describe('collection icons', () => {
     ['code 0 clears the flag and shows "取消成功"', 0, 0, ['取消成功']],
     ['another code changes nothing', 20001, 1, []],
   ])('removing: %s', async (_, code, issc, toasts) => {
-    const f = await feed({ pages: [{ body: { status: 200, data: { dataList: [video(1, { issc: 1 })], toalPage: 9 } } }] })
+    const f = await feed({
+      pages: [{ body: { status: 200, data: { dataList: [video(1, { issc: 1 })], toalPage: 9 } } }],
+    })
     f.http.on(REMOVE, { body: { code, msg: 'x', data: null } })
     await f.screen.goshouchang(0)
     expect(f.http.to(REMOVE).map((r) => (r.data as { data: unknown }).data)).toEqual([{ sc_id: 501 }])
@@ -274,9 +300,15 @@ describe('kinds, rows and keyboard', () => {
   })
 
   it('drops rows without a material id and media addresses that are not http(s) or same-origin', async () => {
-    const rows = [video(1, { course_video: 'javascript:alert(1)', course_image: 'data:image/png;base64,AA' }), { material_name: '无编号', course_status: '1' }, 'x']
+    const rows = [
+      video(1, { course_video: 'javascript:alert(1)', course_image: 'data:image/png;base64,AA' }),
+      { material_name: '无编号', course_status: '1' },
+      'x',
+    ]
     const f = await feed({ pages: [{ body: { status: 200, data: { dataList: rows, toalPage: 9 } } }] })
-    expect(f.state.videoList).toEqual([expect.objectContaining({ material_id: 501, course_video: '', course_image: '' })])
+    expect(f.state.videoList).toEqual([
+      expect.objectContaining({ material_id: 501, course_video: '', course_image: '' }),
+    ])
   })
 
   it.each([
@@ -294,19 +326,37 @@ describe('the feed as drawn', () => {
   async function drawn(storage: Record<string, StoredValue> = {}) {
     const h = createHarness({ storage: { token: 'tok', ...storage } })
     const { http, nav } = h.platform
-    http.on('/user/query', { body: { code: 0, data: { id: 7, identity: '初中生' } } }).on(FEED, page(1, 3, 3)).on(ADD, { body: { code: 0, data: null } })
+    http
+      .on('/user/query', { body: { code: 0, data: { id: 7, identity: '初中生' } } })
+      .on(FEED, page(1, 3, 3))
+      .on(ADD, { body: { code: 0, data: null } })
     await nav.reLaunch('/pages/index/index')
     await nav.switchTab('/pages/tj/videoIndex')
     const wrapper = mount(VideoIndex, {
-      global: { provide: { [APP_CONTEXT as symbol]: { ...h.platform, ...h.services }, [SCREEN_ENTRY as symbol]: nav.stack.current()! } },
+      global: {
+        provide: {
+          [APP_CONTEXT as symbol]: { ...h.platform, ...h.services },
+          [SCREEN_ENTRY as symbol]: nav.stack.current()!,
+        },
+      },
     })
     await flush()
-    return { ...h, wrapper, tabs: () => wrapper.findAll('[role="tab"]').map((t) => [t.text(), t.attributes('aria-selected')]) }
+    return {
+      ...h,
+      wrapper,
+      tabs: () => wrapper.findAll('[role="tab"]').map((t) => [t.text(), t.attributes('aria-selected')]),
+    }
   }
 
   it.each([
     [{ isSh: true }, [['素养推荐', 'true']]],
-    [{ isSh: false }, [['素养推荐', 'true'], ['学科推荐', 'false']]],
+    [
+      { isSh: false },
+      [
+        ['素养推荐', 'true'],
+        ['学科推荐', 'false'],
+      ],
+    ],
   ])('with %j the kinds are %j', async (storage, tabs) => {
     const d = await drawn(storage)
     expect(d.tabs()).toEqual(tabs)
@@ -316,7 +366,11 @@ describe('the feed as drawn', () => {
     const d = await drawn()
     const videos = d.wrapper.findAll('video')
     expect(videos).toHaveLength(1)
-    expect(videos[0].attributes()).toMatchObject({ src: '/media/videos/1.mp4', poster: '/media/covers/1.png', playsinline: '' })
+    expect(videos[0].attributes()).toMatchObject({
+      src: '/media/videos/1.mp4',
+      poster: '/media/covers/1.png',
+      playsinline: '',
+    })
     await d.wrapper.find('button[aria-label="播放素材3"]').trigger('click')
     expect(d.wrapper.findAll('video').map((v) => v.attributes('src'))).toEqual(['/media/videos/3.mp4'])
   })

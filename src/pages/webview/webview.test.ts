@@ -3,7 +3,8 @@ import { openScreen } from '../index/screenTesting'
 import { createWebviewScreen } from './webview'
 
 // The harness's site base is https://site.test; the app itself is served from http://app.test.
-const open = (search: string) => openScreen(`/pages/webview/webview${search}`, (ctx) => createWebviewScreen(ctx, 'http://app.test'))
+const open = (search: string) =>
+  openScreen(`/pages/webview/webview${search}`, (ctx) => createWebviewScreen(ctx, 'http://app.test'))
 
 describe('web view', () => {
   it.each([

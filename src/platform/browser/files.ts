@@ -28,7 +28,9 @@ export class BrowserFiles implements Files {
           }
         }
         onProgress({ progress: 100, written, total: total || written })
-        const blob = new Blob(parts as BlobPart[], { type: response.headers.get('content-type') ?? 'application/octet-stream' })
+        const blob = new Blob(parts as BlobPart[], {
+          type: response.headers.get('content-type') ?? 'application/octet-stream',
+        })
         const name = decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || 'download')
         const file: LocalFile = { path: URL.createObjectURL(blob), name, size: blob.size }
         return { status: response.status, file }

@@ -6,7 +6,9 @@ const frame = () => document.querySelector<HTMLIFrameElement>('.zelbora-signin-o
 
 function answer(data: unknown, options: { origin?: string; fromFrame?: boolean } = {}) {
   const source = options.fromFrame === false ? window : frame()!.contentWindow
-  window.dispatchEvent(new MessageEvent('message', { data, origin: options.origin ?? location.origin, source: source as Window }))
+  window.dispatchEvent(
+    new MessageEvent('message', { data, origin: options.origin ?? location.origin, source: source as Window }),
+  )
 }
 
 const wechatOk = {

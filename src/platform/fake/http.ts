@@ -40,7 +40,11 @@ export class FakeHttp implements Http {
     this.requests.push(req)
     const route = this.routes.find((r) => matches(r.match, req))
     if (route?.once) this.routes.splice(this.routes.indexOf(route), 1)
-    const answer = route ? (typeof route.answer === 'function' ? route.answer(req) : route.answer) : { status: 404, body: '' }
+    const answer = route
+      ? typeof route.answer === 'function'
+        ? route.answer(req)
+        : route.answer
+      : { status: 404, body: '' }
     return withTimeout(this.clock, () => {
       if ('hang' in answer) return new Promise<HttpResponse>(() => {})
       if ('networkError' in answer) return Promise.reject(new NetworkError(answer.networkError))

@@ -101,7 +101,12 @@ describe('screen stack', () => {
     expect(s.routes()).toEqual(['pages/index/index'])
     expect(s.nav.stack.current()).toBe(home)
     expect(s.events).toEqual(['hide mine/privacy', 'unload mine/privacy', 'unload mine/aboutus', 'show index/index'])
-    expect(s.nav.stack.entries().map((e) => e.route).sort()).toEqual(['pages/index/index', 'pages/mine/index'])
+    expect(
+      s.nav.stack
+        .entries()
+        .map((e) => e.route)
+        .sort(),
+    ).toEqual(['pages/index/index', 'pages/mine/index'])
   })
 
   it('relaunch closes every screen, tab roots too, and opens the given one', async () => {

@@ -24,7 +24,16 @@ describe('signed envelope', () => {
     await h.api.searchShMetodProd('13800000000', 'xiaomi')
     const body = lastBody(h)
     const ts = Math.floor(h.platform.clock.now() / 1000)
-    expect(Object.keys(body)).toEqual(['appId', 'timestamp', 'deviceType', 'clientType', 'deviceVendor', 'token', 'sign', 'data'])
+    expect(Object.keys(body)).toEqual([
+      'appId',
+      'timestamp',
+      'deviceType',
+      'clientType',
+      'deviceVendor',
+      'token',
+      'sign',
+      'data',
+    ])
     expect(body).toEqual({
       appId,
       timestamp: ts,
@@ -36,7 +45,11 @@ describe('signed envelope', () => {
       data: { phone: '13800000000', qdName: 'xiaomi' },
     })
     const req = h.platform.http.requests[0]
-    expect(req).toMatchObject({ url: 'https://api.test/user/shMethodProd', method: 'POST', headers: { 'content-type': 'application/json' } })
+    expect(req).toMatchObject({
+      url: 'https://api.test/user/shMethodProd',
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    })
   })
 
   it('leaves out the token in the form without token, and data when there is no payload', async () => {
@@ -45,11 +58,27 @@ describe('signed envelope', () => {
     await h.api.queryAppConfig()
     const withoutToken = lastBody(h)
     const ts = withoutToken.timestamp as number
-    expect(Object.keys(withoutToken)).toEqual(['appId', 'timestamp', 'deviceType', 'clientType', 'deviceVendor', 'sign', 'data'])
+    expect(Object.keys(withoutToken)).toEqual([
+      'appId',
+      'timestamp',
+      'deviceType',
+      'clientType',
+      'deviceVendor',
+      'sign',
+      'data',
+    ])
     expect(withoutToken.data).toEqual({})
     expect(withoutToken.sign).toBe(md5(`${appId}#${appKey}#${ts}#app#android`))
     await h.api.queryMyInfo()
-    expect(Object.keys(lastBody(h))).toEqual(['appId', 'timestamp', 'deviceType', 'clientType', 'deviceVendor', 'token', 'sign'])
+    expect(Object.keys(lastBody(h))).toEqual([
+      'appId',
+      'timestamp',
+      'deviceType',
+      'clientType',
+      'deviceVendor',
+      'token',
+      'sign',
+    ])
   })
 
   it('reports "h5" as device type when the system names no platform', async () => {
@@ -74,11 +103,19 @@ describe('signed envelope', () => {
 
 describe('operations', () => {
   it.each([
-    ['telVerifyLogin', () => ['13800000000', '123456'], { authType: '1', identifier: '13800000000', credential: '123456' }],
+    [
+      'telVerifyLogin',
+      () => ['13800000000', '123456'],
+      { authType: '1', identifier: '13800000000', credential: '123456' },
+    ],
     ['yijianLogin', () => ['open-1', 'acc-1'], { authType: '2', identifier: 'open-1', credential: 'acc-1' }],
     ['wxLogin', () => ['wx-open', 'wx-code'], { authType: '3', identifier: 'wx-open', credential: 'wx-code' }],
     ['passwordLogin', () => ['13800000000', 'pw'], { authType: '5', identifier: '13800000000', password: 'pw' }],
-    ['forgetPassword', () => ['13800000000', 'new', '654321'], { authType: '6', identifier: '13800000000', password: 'new', credential: '654321' }],
+    [
+      'forgetPassword',
+      () => ['13800000000', 'new', '654321'],
+      { authType: '6', identifier: '13800000000', password: 'new', credential: '654321' },
+    ],
   ] as const)('%s signs in without a token even when one is held, and stores the new token', async (op, args, data) => {
     const h = signedIn('old')
     h.platform.http.on('/user/authlogin', ok({ token: 'fresh' }))
@@ -149,18 +186,21 @@ describe('operations', () => {
 })
 
 describe('reply handling', () => {
-  it.each([10001, 10002])('code %i replaces the screen with sign-in; the call neither succeeds nor fails', async (code) => {
-    const h = signedIn()
-    await h.platform.nav.reLaunch('/pages/index/index')
-    h.platform.http.on('/user/query', { body: { code, msg: 'x' } })
-    const a = h.api.queryMyInfo()
-    const b = h.api.queryMyInfo()
-    expect(await settled(a)).toBe('pending')
-    expect(await settled(b)).toBe('pending')
-    expect(h.platform.nav.currentRoute()).toBe('pages/index/register')
-    expect(h.platform.navigations.filter((n) => n.kind === 'redirectTo')).toHaveLength(1)
-    expect(h.platform.feedback.toasts).toEqual([])
-  })
+  it.each([10001, 10002])(
+    'code %i replaces the screen with sign-in; the call neither succeeds nor fails',
+    async (code) => {
+      const h = signedIn()
+      await h.platform.nav.reLaunch('/pages/index/index')
+      h.platform.http.on('/user/query', { body: { code, msg: 'x' } })
+      const a = h.api.queryMyInfo()
+      const b = h.api.queryMyInfo()
+      expect(await settled(a)).toBe('pending')
+      expect(await settled(b)).toBe('pending')
+      expect(h.platform.nav.currentRoute()).toBe('pages/index/register')
+      expect(h.platform.navigations.filter((n) => n.kind === 'redirectTo')).toHaveLength(1)
+      expect(h.platform.feedback.toasts).toEqual([])
+    },
+  )
 
   it('code 10003 shows one reload dialog; confirming it relaunches at the home tab', async () => {
     const h = signedIn()
@@ -235,7 +275,9 @@ describe('reply handling', () => {
 
   it('writes no token, key or sign into the log', async () => {
     const h = signedIn('secret-token-123')
-    h.platform.http.on('/user/checkin', ok({ token: 'secret-token-456' })).on('/user/query', { body: { code: 20001, msg: 'bad' } })
+    h.platform.http
+      .on('/user/checkin', ok({ token: 'secret-token-456' }))
+      .on('/user/query', { body: { code: 20001, msg: 'bad' } })
     await h.api.checkin()
     await h.api.queryMyInfo().catch(() => {})
     const sign = (h.platform.http.requests[0].data as { sign: string }).sign

@@ -7,7 +7,10 @@ export type RecordId = WireId
 
 export type Category = Pick<WireCategory, 'class_name' | 'class_image'> & { id: RecordId }
 
-export type Material = Pick<WireMaterial, 'material_name' | 'material_image' | 'tagsName' | 'show' | 'click_size' | 'click_number_look'> & {
+export type Material = Pick<
+  WireMaterial,
+  'material_name' | 'material_image' | 'tagsName' | 'show' | 'click_size' | 'click_number_look'
+> & {
   id: RecordId
 }
 

@@ -6,7 +6,8 @@ import { createChooseAllScreen, passesGradeFilter } from './chooseAll'
 const CATEGORIES = '/qz-server/vornak/get_two_lists'
 const MATERIALS = '/qz-server/vornak/get_material_lists_prod'
 
-const categories = (pid: number) => [1, 2, 3].map((n) => ({ id: pid * 10 + n, class_name: `类${pid}-${n}`, class_image: `/media/c${n}.png` }))
+const categories = (pid: number) =>
+  [1, 2, 3].map((n) => ({ id: pid * 10 + n, class_name: `类${pid}-${n}`, class_image: `/media/c${n}.png` }))
 
 /** One material per case of the grid filter; `id` names the case. */
 const MIXED = [
@@ -18,17 +19,31 @@ const MIXED = [
   { id: 'untagged', tagsName: [], show: true },
 ].map((m) => ({ ...m, material_name: m.id, material_image: `/media/${m.id}.png` }))
 
-const page = (dataList: unknown[], toalPage = dataList.length): FakeAnswer => ({ body: { status: 200, data: { dataList, toalPage } } })
-const many = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ id: from + i, material_name: `m${from + i}`, tagsName: [], show: true }))
+const page = (dataList: unknown[], toalPage = dataList.length): FakeAnswer => ({
+  body: { status: 200, data: { dataList, toalPage } },
+})
+const many = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, material_name: `m${from + i}`, tagsName: [], show: true }))
 
-function open(id: string | undefined, options: { identity?: string; materials?: FakeAnswer; categories?: FakeAnswer } = {}) {
-  return openScreen(id === undefined ? '/pages/index/chooseAll/chooseAll' : `/pages/index/chooseAll/chooseAll?id=${id}`, createChooseAllScreen, {
-    replies: (http) =>
-      http
-        .on('/user/query', { body: { code: 0, data: user({ identity: options.identity ?? '初中生' }) } })
-        .on(CATEGORIES, options.categories ?? ((req) => ({ body: { status: 200, data: categories((req.data as { pid: number }).pid) } })))
-        .on(MATERIALS, options.materials ?? page(MIXED)),
-  })
+function open(
+  id: string | undefined,
+  options: { identity?: string; materials?: FakeAnswer; categories?: FakeAnswer } = {},
+) {
+  return openScreen(
+    id === undefined ? '/pages/index/chooseAll/chooseAll' : `/pages/index/chooseAll/chooseAll?id=${id}`,
+    createChooseAllScreen,
+    {
+      replies: (http) =>
+        http
+          .on('/user/query', { body: { code: 0, data: user({ identity: options.identity ?? '初中生' }) } })
+          .on(
+            CATEGORIES,
+            options.categories ??
+              ((req) => ({ body: { status: 200, data: categories((req.data as { pid: number }).pid) } })),
+          )
+          .on(MATERIALS, options.materials ?? page(MIXED)),
+    },
+  )
 }
 
 const drawn = (s: Awaited<ReturnType<typeof open>>) => s.screen.shownMaterials().map((m) => m.id)
@@ -56,7 +71,12 @@ describe('category screen on open', () => {
     const s = await open('0', { identity })
     expect(s.http.to(CATEGORIES)[0].data).toEqual({ appKey: '00112233445566778899aabbccddeeff', pid })
     expect(s.screen.state.chooseList.map((c) => c.class_name)).toEqual([`类${pid}-1`, `类${pid}-2`, `类${pid}-3`])
-    expect(s.http.to(MATERIALS)[0].data).toEqual({ appKey: '00112233445566778899aabbccddeeff', classId: pid * 10 + 1, pageNum: 1, pageSize: 100 })
+    expect(s.http.to(MATERIALS)[0].data).toEqual({
+      appKey: '00112233445566778899aabbccddeeff',
+      classId: pid * 10 + 1,
+      pageNum: 1,
+      pageSize: 100,
+    })
   })
 
   it('id 4 selects the last category and shows its materials unfiltered', async () => {

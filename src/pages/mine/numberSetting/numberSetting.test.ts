@@ -74,7 +74,9 @@ describe('change password', () => {
     h.screen.setSmsCode('123456')
     h.screen.setPassword('newpass1')
     await h.screen.changePassword()
-    expect(h.sent('/user/authlogin')).toEqual([{ authType: '6', identifier: '13800000000', password: 'newpass1', credential: '123456' }])
+    expect(h.sent('/user/authlogin')).toEqual([
+      { authType: '6', identifier: '13800000000', password: 'newpass1', credential: '123456' },
+    ])
     expect(h.platform.storage.get('token')).toBe('after-reset')
     expect(h.toasts()).toEqual(['修改成功'])
     await h.platform.clock.advance(999)

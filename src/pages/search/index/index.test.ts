@@ -17,12 +17,15 @@ const results = (count: number, from = 1) =>
     click_number_look: 500,
   }))
 
-const page = (dataList: unknown[], totalPage = 250): FakeAnswer => ({ body: { code: 0, msg: 'ok', data: { totalPage, dataList } } })
+const page = (dataList: unknown[], totalPage = 250): FakeAnswer => ({
+  body: { code: 0, msg: 'ok', data: { totalPage, dataList } },
+})
 
 function open(key: string | undefined, options: { history?: StoredValue; reply?: FakeAnswer } = {}) {
   const storage: Record<string, StoredValue> = { token: 'tok-1' }
   if (options.history !== undefined) storage.searchKey = options.history
-  const url = key === undefined ? '/pages/search/index/index' : `/pages/search/index/index?key=${encodeURIComponent(key)}`
+  const url =
+    key === undefined ? '/pages/search/index/index' : `/pages/search/index/index?key=${encodeURIComponent(key)}`
   return openScreen(url, createSearchScreen, {
     storage,
     replies: (http) => http.on(SEARCH, options.reply ?? page(results(3), 3)),
@@ -183,9 +186,17 @@ describe('search request and results', () => {
 
   it('result records without an id are dropped and service addresses that are not web addresses are not loaded', async () => {
     const s = await open('方程', {
-      reply: page([{ material_name: '无编号' }, { id: 5, material_name: '好', material_image: 'javascript:alert(1)', tagsName: ['a', 3] }], 2),
+      reply: page(
+        [
+          { material_name: '无编号' },
+          { id: 5, material_name: '好', material_image: 'javascript:alert(1)', tagsName: ['a', 3] },
+        ],
+        2,
+      ),
     })
-    expect(s.screen.state.materialList).toEqual([{ id: 5, material_name: '好', material_image: '', tagsName: ['a'], click_number_look: 0 }])
+    expect(s.screen.state.materialList).toEqual([
+      { id: 5, material_name: '好', material_image: '', tagsName: ['a'], click_number_look: 0 },
+    ])
   })
 })
 

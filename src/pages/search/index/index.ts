@@ -140,7 +140,8 @@ export function createSearchScreen(ctx: ScreenContext) {
     chips: () => historyChips(state.searchList),
 
     /** "n人正在使用". */
-    countText: (result: Pick<SearchResult, 'click_number_look'>) => `${getLookNumber(result.click_number_look)}人正在使用`,
+    countText: (result: Pick<SearchResult, 'click_number_look'>) =>
+      `${getLookNumber(result.click_number_look)}人正在使用`,
 
     goMaterial: (result: Pick<SearchResult, 'id'>) =>
       nav.navigateTo(buildUrl('/pages/audit/shuyangList', { id: result.id })).catch(() => {}),
