@@ -85,6 +85,8 @@ export class Secrets {
 }
 
 export const test = base.extend<{ server: RunningServer; secrets: Secrets; appLog: string[] }>({
+  // Playwright reads a fixture's dependencies from its first parameter, so an unused one is an empty pattern.
+  // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {
     const { server, stop } = await startServer()
     await use(server)

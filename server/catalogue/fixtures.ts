@@ -13,6 +13,7 @@ export function startCatalogue() {
       url: `/qz-server${path}`,
       payload: body as Record<string, unknown>,
     })
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read reply members of every shape
     return { http: res.statusCode, body: res.json() as { status: number; data: any; msg?: string } }
   }
   return { ...service, call }

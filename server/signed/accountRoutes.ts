@@ -84,6 +84,7 @@ function newPasswordOf(value: string | undefined): string {
   if (!value) throw refuse('请输入密码')
   const length = [...value].length
   if (length < AUTH_LIMITS.newPasswordMin || length > AUTH_LIMITS.newPasswordMax) throw refuse('密码长度应为6-20个字符')
+  // eslint-disable-next-line no-control-regex -- control characters are what this refuses
   if (/[\s\u0000-\u001f\u007f]/.test(value)) throw refuse('密码不能包含空格或控制字符')
   return value
 }

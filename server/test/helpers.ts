@@ -77,6 +77,7 @@ export function envelope(nowMs: number, o: EnvelopeOptions = {}): Record<string,
 
 export async function post(app: ReturnType<typeof buildServer>, url: string, body: unknown) {
   const res = await app.inject({ method: 'POST', url, payload: body as Record<string, unknown> })
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read reply members of every shape
   return { status: res.statusCode, body: res.json() as { code: number; msg: string; data: any } }
 }
 

@@ -1,0 +1,79 @@
+// Lint and layer boundaries. The boundary blocks keep each layer to what it may know about.
+import js from '@eslint/js'
+import prettier from 'eslint-config-prettier'
+import vue from 'eslint-plugin-vue'
+import globals from 'globals'
+import tseslint from 'typescript-eslint'
+
+/** An import-path rule: `from` names the folder a file imports, as a path segment run. */
+const forbid = (from, message) => ({ regex: `(^|/)${from}(/|$)`, message })
+
+const boundaries = [
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    patterns: [
+      forbid('services', 'The platform knows nothing of the services: hand it what it needs.'),
+      forbid('config', 'The platform reads no settings or registry: hand them in.'),
+      forbid('pages', 'The platform knows no screen.'),
+    ],
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}'],
+    // Tests build the fake platform and script its raw http.
+    ignores: ['src/pages/**/*.test.ts', 'src/pages/**/screenTesting.ts'],
+    patterns: [
+      forbid('platform/(browser|fake)', 'Screens see the platform interfaces only.'),
+      forbid('platform/http', 'Screens talk to feature clients, never to the raw http.'),
+      forbid('services/(signed/transport|content|catalogue|env)', 'Screens use feature clients, not transports.'),
+    ],
+  },
+  {
+    files: ['contracts/**/*.ts'],
+    patterns: [forbid('(src|server)', 'Contracts import nothing of the app or the server.')],
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/dev/**', 'server/app.ts', 'server/**/*.test.ts', 'server/test/**'],
+    patterns: [forbid('dev', 'A service is handed its outside dependencies; it does not import the demo ones.')],
+  },
+]
+
+/** Files that still cross a boundary, each to be moved out of this list. */
+const boundaryExceptions = [
+  'server/signed/accountRoutes.ts',
+  'src/pages/audit/shuyangList.ts',
+  'src/platform/browser/index.ts',
+  'src/platform/browser/navigation.test.ts',
+  'src/platform/browser/navigation.ts',
+  'src/platform/browser/signin.ts',
+  'src/platform/fake/index.ts',
+  'src/platform/navigation/index.ts',
+]
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'data/', 'test-results/', 'playwright-report/', 'server/demo/media/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Route files are named after their routes (index.vue, all1.vue).
+      'vue/multi-word-component-names': 'off',
+      // Optional props of a typed component are undefined by design.
+      'vue/require-default-prop': 'off',
+    },
+  },
+  ...boundaries.map(({ files, ignores, patterns }) => ({
+    files,
+    ...(ignores ? { ignores } : {}),
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  })),
+  { files: boundaryExceptions, rules: { 'no-restricted-imports': 'off' } },
+  prettier,
+)
