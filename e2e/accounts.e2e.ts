@@ -10,9 +10,12 @@ import {
   tickAgreement,
 } from './accounts-helpers'
 
-const RESEND_MS = 45_000
+// The service's resend window, short so the journey need not wait out the real 45 s.
+const RESEND_MS = 1_000
 
 test.describe('accounts', () => {
+  test.use({ serverSettings: { SMS_RESEND_SECONDS: String(RESEND_MS / 1000) } })
+
   test('a new user registers with an SMS code, edits the profile, sets a password, logs out and signs in with it', async ({
     page,
     server,

@@ -19,11 +19,21 @@ export interface RunningServer {
 }
 
 /** Starts the reference services as `npm start` does, on a free port and a fresh database. */
-async function startServer(): Promise<{ server: RunningServer; stop: () => Promise<void> }> {
+async function startServer(
+  settings: Record<string, string>,
+): Promise<{ server: RunningServer; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelbora-e2e-'))
   let output = ''
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO: '1', STATIC_DIR: 'dist' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DEMO: '1',
+      STATIC_DIR: 'dist',
+      ...settings,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const url = await new Promise<string>((resolve, reject) => {
@@ -84,11 +94,16 @@ export class Secrets {
   }
 }
 
-export const test = base.extend<{ server: RunningServer; secrets: Secrets; appLog: string[] }>({
-  // Playwright reads a fixture's dependencies from its first parameter, so an unused one is an empty pattern.
-  // eslint-disable-next-line no-empty-pattern
-  server: async ({}, use) => {
-    const { server, stop } = await startServer()
+export const test = base.extend<{
+  /** Server settings of a journey, e.g. `test.use({ serverSettings: { SMS_RESEND_SECONDS: '1' } })`. */
+  serverSettings: Record<string, string>
+  server: RunningServer
+  secrets: Secrets
+  appLog: string[]
+}>({
+  serverSettings: [{}, { option: true }],
+  server: async ({ serverSettings }, use) => {
+    const { server, stop } = await startServer(serverSettings)
     await use(server)
     await stop()
   },
