@@ -265,8 +265,11 @@ test.describe('accounts', () => {
     expect(await storedToken(page)).toBe(before)
     expect(await page.evaluate(() => localStorage.getItem('isOpen'))).toBeNull()
 
-    await mine.getByRole('button', { name: '版本更新' }).click()
-    await expect(page.getByText('当前已经是最新版本！')).toBeVisible()
+    // Quick repeated taps replace the message rather than stacking it (the toast covers the button,
+    // so the taps are dispatched straight to it).
+    const update = mine.getByRole('button', { name: '版本更新' })
+    for (let i = 0; i < 3; i++) await update.dispatchEvent('click')
+    await expect(page.getByText('当前已经是最新版本！').filter({ visible: true })).toHaveCount(1)
     const popup = page.waitForEvent('popup')
     await mine.getByRole('button', { name: '联系客服' }).click()
     await expect(page.getByText('请选择浏览器打开！')).toBeVisible()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush } from '../../platform/fake'
 import { createHarness } from '../../testing/harness'
-import { createDownloadScreen, DOWNLOADED_TEXT, HANDED_OVER_TEXT } from './download'
+import { createDownloadScreen, DOWNLOAD_FAILED_TEXT, DOWNLOADED_TEXT, HANDED_OVER_TEXT } from './download'
 
 async function downloading(url = '/media/demo/zelbora-update.apk') {
   const h = createHarness()
@@ -64,13 +64,14 @@ describe('download screen', () => {
   it.each([
     ['another status', (dl: { finish(s?: number): void }) => dl.finish(404)],
     ['a failure', (dl: { fail(m: string): void }) => dl.fail('download:fail')],
-  ])('a download ending with %s asks nothing and keeps the bar where it stopped', async (_, end) => {
+  ])('a download ending with %s asks nothing, keeps the bar where it stopped and says it failed', async (_, end) => {
     const d = await downloading()
     d.download.progress(42)
     end(d.download)
     await d.run
     expect(d.feedback.modals).toEqual([])
     expect(d.state.progress).toBe(42)
+    expect(d.feedback.toastTitles()).toEqual([DOWNLOAD_FAILED_TEXT])
   })
 
   it.each(['', 'javascript:alert(1)', 'file:///etc/passwd'])('the address %j is not downloaded', async (url) => {
@@ -80,10 +81,12 @@ describe('download screen', () => {
     expect(d.feedback.toastTitles()).toEqual(['安装包地址无效'])
   })
 
-  it('closing the screen stops the download', async () => {
+  it('closing the screen stops the download without a failure message', async () => {
     const d = await downloading()
     d.screen.onUnload()
+    d.download.fail('download:abort')
     await d.run
     expect(d.download.aborted).toBe(true)
+    expect(d.feedback.toastTitles()).toEqual([])
   })
 })

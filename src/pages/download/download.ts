@@ -8,6 +8,7 @@ import { safeMediaUrl } from '../../services/media'
 export const DOWNLOADED_TEXT = '下载成功，确定现在更新吗？'
 export const HANDED_OVER_TEXT = '安装包已交给浏览器下载，请在下载完成后打开安装'
 export const BAD_ADDRESS_TEXT = '安装包地址无效'
+export const DOWNLOAD_FAILED_TEXT = '下载失败，请检查网络后重试'
 
 /** The download screen: fetches the update package with progress, then offers to install it. */
 export function createDownloadScreen(ctx: ScreenContext) {
@@ -15,6 +16,7 @@ export function createDownloadScreen(ctx: ScreenContext) {
   const log = createLogger(ctx.log, 'pages/download/download')
   const state = reactive({ progress: 0, apk_url: '' })
   let task: DownloadTask | null = null
+  let closed = false
 
   async function install(file: Parameters<typeof files.installPackage>[0]): Promise<void> {
     let result: 'installing' | 'handed-over'
@@ -47,14 +49,16 @@ export function createDownloadScreen(ctx: ScreenContext) {
     try {
       outcome = await task.done
     } catch (err) {
-      // The bar stays where it stopped.
+      // The bar stays where it stopped; a closed screen has no one to tell.
       log.e('download failed', err)
+      if (!closed) feedback.toast({ title: DOWNLOAD_FAILED_TEXT, icon: 'none', duration: 2000 })
       return
     } finally {
       task = null
     }
     if (outcome.status !== 200) {
       log.e('download refused', outcome.status)
+      feedback.toast({ title: DOWNLOAD_FAILED_TEXT, icon: 'none', duration: 2000 })
       return
     }
     state.progress = 100
@@ -72,6 +76,7 @@ export function createDownloadScreen(ctx: ScreenContext) {
       return Promise.resolve()
     },
     onUnload(): void {
+      closed = true
       task?.abort()
     },
     fanhui(): Promise<void> {

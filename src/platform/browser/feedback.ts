@@ -19,6 +19,7 @@ function nameDialogs(): void {
 
 export class BrowserFeedback implements Feedback {
   private loadingToast: ToastHandle | null = null
+  private messageToast: ToastHandle | null = null
 
   constructor() {
     // The loading indicator and a message toast are separate, so hiding one keeps the other.
@@ -26,7 +27,9 @@ export class BrowserFeedback implements Feedback {
   }
 
   toast(options: ToastOptions): void {
-    showToast({
+    // A new message replaces the one on screen; with multiple toasts allowed they would pile up.
+    this.messageToast?.close()
+    this.messageToast = showToast({
       message: options.title,
       type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
       duration: options.duration ?? SHORT_TOAST_MS,

@@ -13,6 +13,11 @@ export class BrowserFiles implements Files {
       }
       try {
         const response = await fetch(url, { signal: controller.signal })
+        // A refused download has nothing to show progress of: the bar stays where it was.
+        if (!response.ok) {
+          await response.body?.cancel()
+          return { status: response.status, file: { path: '', name: '', size: 0 } }
+        }
         const total = Number(response.headers.get('content-length')) || 0
         const reader = response.body?.getReader()
         const parts: Uint8Array[] = []
