@@ -44,11 +44,16 @@ describe('get code', () => {
     expect(h.toasts()).toEqual(['手机号码不正确'])
   })
 
-  it('a refused send shows the service message and starts no countdown', async () => {
+  it.each([
+    ['a refused send (too soon)', refused('发送过于频繁'), '发送过于频繁'],
+    ['a refused send (daily cap)', refused('今日验证码次数已用完'), '今日验证码次数已用完'],
+    ['a network failure', { networkError: 'request:fail' }, '网络不给力，请稍后再试~'],
+  ])('%s shows why, hides the indicator and starts no countdown', async (_, answer, toast) => {
     const h = await open()
-    h.http.on('/common/sendverifycode', refused('发送过于频繁'))
+    h.http.on('/common/sendverifycode', answer)
     await h.screen.getCode()
-    expect(h.toasts()).toEqual(['发送过于频繁'])
+    expect(h.toasts()).toEqual([toast])
+    expect(h.platform.feedback.loading).toBeNull()
     expect(h.screen.state.tips).toBe('获取验证码')
     expect(h.platform.clock.pendingTimers()).toBe(0)
   })

@@ -95,11 +95,12 @@ export function createNumberSettingScreen(ctx: ScreenContext) {
       try {
         await apiRequest.sendVerifyCode(state.telephone)
       } catch (err) {
-        // The client's toast has already taken the indicator's place.
+        // The client has said why; the indicator must not stay up over it.
         log.e('send code err', err)
         return
+      } finally {
+        feedback.hideLoading()
       }
-      feedback.hideLoading()
       toast('验证码已发送')
       startCountdown()
     },
