@@ -188,3 +188,32 @@ test('a bad material id opens the player with nothing loaded', async ({ page, se
   release()
   await expect(page.locator(HOME)).toBeVisible()
 })
+
+test('the update alert of the home screen stays off the download screen opened from the update dialog', async ({
+  page,
+  server,
+  secrets,
+}) => {
+  const token = server.mintToken()
+  secrets.add(token)
+  await withStoredToken(page, token)
+  const db = openDatabase(join(server.dataDir, 'zelbora.db'))
+  try {
+    setUpdateOffer(db, true)
+  } finally {
+    db.close()
+  }
+  await page.goto(server.url)
+  const dialog = page.getByRole('dialog').filter({ hasText: '版本发布更新' })
+  await dialog.getByRole('button', { name: '更新' }).click()
+  const download = page.locator(DOWNLOAD)
+  await expect(download).toBeVisible()
+  const done = page.getByRole('dialog').filter({ hasText: '下载成功，确定现在更新吗？' })
+  await done.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByRole('alertdialog', { name: '版本更新' })).toBeHidden()
+  // The back arrow is not under any mask: a plain click reaches it.
+  await download.getByRole('button', { name: '返回' }).click()
+  await expect(page.locator(HOME)).toBeVisible()
+  // Back on the home screen, its alert is still there to answer.
+  await expect(page.getByRole('alertdialog', { name: '版本更新' })).toBeVisible()
+})
