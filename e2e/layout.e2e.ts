@@ -53,4 +53,14 @@ test('title bars, the course video and list headers stay pinned while the rest s
   const inFeed = await pinnedShift(feed, 200)
   expect(inFeed.scrolled).toBeGreaterThan(0)
   expect(inFeed.moved.every((d) => d === 0)).toBe(true)
+
+  // The grey profile page starts right under the top of its screen, with no white band.
+  await tab(page, '我的').click()
+  const mine = screenOf(page, 'pages/mine/index')
+  await expect(mine.getByRole('region', { name: '用户信息' })).toBeVisible()
+  const gap = await mine.evaluate((section) => {
+    const body = section.querySelector('.screen-body')!.getBoundingClientRect().top
+    return section.querySelector('main')!.getBoundingClientRect().top - body
+  })
+  expect(gap).toBe(0)
 })
