@@ -29,6 +29,8 @@ test.describe('accounts', () => {
     await page.goto(server.url)
     const register = screen(page, 'pages/index/register')
     await expect(register.getByRole('heading', { name: '欢迎使用' })).toBeVisible()
+    // The outside sign-in pictures are named in words under them, too.
+    for (const name of ['一键登录', '微信登录']) await expect(register.getByText(name, { exact: true })).toBeVisible()
 
     // Register: a code without the tick, then the sign-in with it.
     await register.getByRole('textbox', { name: '手机号' }).fill(telephone)
