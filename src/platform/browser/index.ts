@@ -1,6 +1,6 @@
 import type { Platform } from '..'
-import { settings } from '../../config/settings'
-import { createLogger } from '../../services/logger'
+import type { LoggerFactory } from '../log'
+import type { PageRegistry } from '../navigation'
 import { browserClock } from './clock'
 import { BrowserDevice } from './device'
 import { BrowserFeedback } from './feedback'
@@ -17,7 +17,20 @@ export interface BrowserPlatform extends Platform {
   nav: BrowserNavigation
 }
 
-export function createBrowserPlatform(): BrowserPlatform {
+/** What the browser platform is handed at boot: build facts and addresses from the settings, the registry, the logger. */
+export interface BrowserPlatformOptions {
+  appVersion: string
+  channel: string
+  signinProviderBase: string
+  registry: PageRegistry
+  createLogger: LoggerFactory
+}
+
+export function createBrowserNavigation(registry: PageRegistry, createLogger: LoggerFactory): BrowserNavigation {
+  return new BrowserNavigation({ registry, log: createLogger(consoleLog, 'navigation') })
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
   const storage = new BrowserStorage()
   return {
     clock: browserClock,
@@ -26,10 +39,10 @@ export function createBrowserPlatform(): BrowserPlatform {
     share: new BrowserShare(),
     system: new BrowserSystem(storage),
     files: new BrowserFiles(),
-    signin: new BrowserSignIn(),
+    signin: new BrowserSignIn(options.signinProviderBase),
     http: new BrowserHttp(browserClock),
     feedback: new BrowserFeedback(),
-    nav: new BrowserNavigation(createLogger(consoleLog, 'navigation')),
-    device: new BrowserDevice({ appVersion: settings.versionName, channel: settings.channel }),
+    nav: createBrowserNavigation(options.registry, options.createLogger),
+    device: new BrowserDevice({ appVersion: options.appVersion, channel: options.channel }),
   }
 }

@@ -1,10 +1,9 @@
 import type { Platform } from '..'
 import type { DeviceInfo } from '../device'
-import type { LogLevel, LogSink } from '../log'
-import { StackNavigation } from '../navigation'
+import type { LoggerFactory, LogLevel, LogSink } from '../log'
+import { StackNavigation, type PageRegistry } from '../navigation'
 import type { OpenKind } from '../navigation/stack'
 import type { StoredValue } from '../storage'
-import { createLogger } from '../../services/logger'
 import { FakeClock } from './clock'
 import { FakeDevice } from './device'
 import { FakeFiles, FakeShare, FakeSignIn, FakeSystem } from './extras'
@@ -63,13 +62,20 @@ export interface FakeOptions {
   device?: Partial<DeviceInfo>
 }
 
+/** What the app hands the platform: its page registry and its logger. */
+export interface FakeWiring {
+  registry: PageRegistry
+  createLogger: LoggerFactory
+}
+
 /** An in-memory platform for unit tests: it records calls and lets a test drive time and replies. */
-export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
+export function createFakePlatform(wiring: FakeWiring, options: FakeOptions = {}): FakePlatform {
   const clock = new FakeClock()
   const log = new FakeLog()
   const navigations: NavigationRecord[] = []
   const nav = new StackNavigation({
-    log: createLogger(log, 'navigation'),
+    registry: wiring.registry,
+    log: wiring.createLogger(log, 'navigation'),
     onChange: (kind, top) => navigations.push({ kind, route: top.route, url: top.url }),
   })
   const storage = new FakeStorage(options.storage)
