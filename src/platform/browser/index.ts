@@ -1,4 +1,5 @@
 import type { Platform } from '..'
+import { appVisibilityChanged } from '../background'
 import type { LoggerFactory } from '../log'
 import type { PageRegistry } from '../navigation'
 import { browserClock } from './clock'
@@ -6,6 +7,7 @@ import { BrowserDevice } from './device'
 import { BrowserFeedback } from './feedback'
 import { BrowserFiles } from './files'
 import { BrowserHttp } from './http'
+import { BrowserMedia } from './media'
 import { consoleLog } from './log'
 import { BrowserNavigation } from './navigation'
 import { BrowserShare } from './share'
@@ -32,6 +34,11 @@ export function createBrowserNavigation(registry: PageRegistry, createLogger: Lo
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
   const storage = new BrowserStorage()
+  const nav = createBrowserNavigation(options.registry, options.createLogger)
+  const media = new BrowserMedia(browserClock)
+  document.addEventListener('visibilitychange', () =>
+    appVisibilityChanged({ nav, media }, document.visibilityState !== 'hidden'),
+  )
   return {
     clock: browserClock,
     log: consoleLog,
@@ -42,7 +49,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     signin: new BrowserSignIn(options.signinProviderBase),
     http: new BrowserHttp(browserClock),
     feedback: new BrowserFeedback(),
-    nav: createBrowserNavigation(options.registry, options.createLogger),
+    nav,
+    media,
     device: new BrowserDevice({ appVersion: options.appVersion, channel: options.channel }),
   }
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '..'
+import { appVisibilityChanged } from '../background'
 import type { DeviceInfo } from '../device'
 import type { LoggerFactory, LogLevel, LogSink } from '../log'
 import { StackNavigation, type PageRegistry } from '../navigation'
@@ -9,12 +10,14 @@ import { FakeDevice } from './device'
 import { FakeFiles, FakeShare, FakeSignIn, FakeSystem } from './extras'
 import { FakeFeedback } from './feedback'
 import { FakeHttp } from './http'
+import { FakeMedia } from './media'
 import { FakeStorage } from './storage'
 
 export { flush, FakeClock } from './clock'
 export { FakeHttp, type FakeAnswer } from './http'
 export { FakeFiles, FakeShare, FakeSignIn, FakeSystem } from './extras'
 export { FakeFeedback } from './feedback'
+export { FAKE_TIME_REPORT_MS, FakeMedia, FakePlayer, FakeRecorder } from './media'
 
 export class FakeLog implements LogSink {
   readonly lines: { level: LogLevel; line: string; source: string }[] = []
@@ -43,6 +46,9 @@ export interface FakePlatform extends Platform {
   system: FakeSystem
   files: FakeFiles
   signin: FakeSignIn
+  media: FakeMedia
+  /** The page went to the background (false) or came back (true), as the browser reports it. */
+  setAppVisible(visible: boolean): void
   /** Every change of the screen stack, in order. */
   navigations: NavigationRecord[]
 }
@@ -79,8 +85,11 @@ export function createFakePlatform(wiring: FakeWiring, options: FakeOptions = {}
     onChange: (kind, top) => navigations.push({ kind, route: top.route, url: top.url }),
   })
   const storage = new FakeStorage(options.storage)
+  const media = new FakeMedia(clock)
   return {
     clock,
+    media,
+    setAppVisible: (visible) => appVisibilityChanged({ nav, media }, visible),
     log,
     navigations,
     nav,

@@ -198,6 +198,47 @@ describe('screen stack', () => {
     expect(s.nav.stack.current()!.title).toBe('注销')
   })
 
+  it('the app in the background hides the top screen and pauses every player; back in front it is shown again', async () => {
+    const s = setup()
+    await s.nav.reLaunch('/pages/index/index')
+    await s.nav.navigateTo('/pages/mine/aboutus')
+    s.attachAll()
+    const player = s.p.media.createAudioPlayer()
+    player.load('a.mp3')
+    await player.play()
+    s.events.length = 0
+    s.p.setAppVisible(false)
+    s.p.setAppVisible(false)
+    expect(s.events).toEqual(['hide mine/aboutus'])
+    expect(player.paused).toBe(true)
+    expect(s.routes()).toEqual(['pages/index/index', 'pages/mine/aboutus'])
+    s.p.setAppVisible(true)
+    s.p.setAppVisible(true)
+    expect(s.events).toEqual(['hide mine/aboutus', 'show mine/aboutus'])
+    expect(s.nav.stack.current()!.visible).toBe(true)
+  })
+
+  it('a screen opened while the app is in the background is shown once, not again on return', async () => {
+    const s = setup()
+    await s.nav.reLaunch('/pages/index/index')
+    s.attachAll()
+    s.p.setAppVisible(false)
+    await s.nav.navigateTo('/pages/mine/aboutus')
+    s.attachAll()
+    s.p.setAppVisible(true)
+    await s.nav.navigateBack()
+    expect(s.events).toEqual([
+      'load index/index {}',
+      'show index/index',
+      'hide index/index',
+      'load mine/aboutus {}',
+      'show mine/aboutus',
+      'hide mine/aboutus',
+      'unload mine/aboutus',
+      'show index/index',
+    ])
+  })
+
   it('hides and shows the tab bar and single tab items', () => {
     const s = setup()
     s.nav.setTabItemVisible(3, false)
