@@ -37,6 +37,38 @@ describe('starting playback', () => {
     expect(p.muted).toBe(mutedAfter)
   })
 
+  it.each([
+    ['once the user has touched the page, the next source plays with sound', false, false],
+    ['while sound is still refused, the next source plays muted again', true, true],
+  ])('autoplay muted for want of a gesture: %s', async (_, stillBlocked, mutedAfter) => {
+    const media = new FakeMedia(new FakeClock())
+    media.soundBlocked = true
+    const p = media.createVideoPlayer()
+    autoplay(p)
+    p.load('/v/1.mp4')
+    p.finishLoading(10)
+    await flush()
+    expect(p.muted).toBe(true)
+    media.soundBlocked = stillBlocked
+    p.load('/v/2.mp4')
+    p.finishLoading(10)
+    await flush()
+    expect([p.paused, p.muted]).toEqual([false, mutedAfter])
+  })
+
+  it('autoplay leaves a player the user muted muted', async () => {
+    const media = new FakeMedia(new FakeClock())
+    const p = media.createVideoPlayer()
+    autoplay(p)
+    p.muted = true
+    for (const src of ['/v/1.mp4', '/v/2.mp4']) {
+      p.load(src)
+      p.finishLoading(10)
+      await flush()
+    }
+    expect([p.paused, p.muted]).toEqual([false, true])
+  })
+
   it('autoplay starts each loaded source, and stops doing so once unsubscribed', async () => {
     const media = new FakeMedia(new FakeClock())
     media.soundBlocked = true

@@ -12,9 +12,18 @@ export async function startPlayback(player: MediaPlayer): Promise<PlayOutcome> {
   return player.play()
 }
 
-/** Autoplay: each source the player loads starts as soon as it is ready. Returns the unsubscribe. */
+/**
+ * Autoplay: each source the player loads starts as soon as it is ready. A player muted only because sound
+ * was refused tries with sound again at the next source: the user may have touched the page since.
+ * Returns the unsubscribe.
+ */
 export function autoplay(player: MediaPlayer): () => void {
-  return player.on('loaded', () => void startPlayback(player))
+  let mutedForRefusal = false
+  return player.on('loaded', () => {
+    if (mutedForRefusal && player.muted) player.muted = false
+    const mutedBefore = player.muted
+    void startPlayback(player).then(() => (mutedForRefusal = !mutedBefore && player.muted))
+  })
 }
 
 /** `v-player="player"` on a `<video>`: the player takes over the element while it is mounted. */
