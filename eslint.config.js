@@ -39,16 +39,7 @@ const boundaries = [
 ]
 
 /** Files that still cross a boundary, each to be moved out of this list. */
-const boundaryExceptions = [
-  'server/signed/accountRoutes.ts',
-  'src/pages/audit/shuyangList.ts',
-  'src/platform/browser/index.ts',
-  'src/platform/browser/navigation.test.ts',
-  'src/platform/browser/navigation.ts',
-  'src/platform/browser/signin.ts',
-  'src/platform/fake/index.ts',
-  'src/platform/navigation/index.ts',
-]
+const boundaryExceptions = ['server/signed/accountRoutes.ts', 'src/pages/audit/shuyangList.ts']
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'data/', 'test-results/', 'playwright-report/', 'server/demo/media/'] },

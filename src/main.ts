@@ -1,12 +1,20 @@
 import { createApp } from 'vue'
+import { ENTRY_ROUTE, findPage } from './config/pages'
 import { settings } from './config/settings'
 import { runLaunch } from './launch'
 import { createBrowserPlatform } from './platform/browser'
 import { createServices } from './services'
+import { createLogger } from './services/logger'
 import AppShell from './shell/AppShell.vue'
 import { APP_CONTEXT } from './shell/context'
 
-const platform = createBrowserPlatform()
+const platform = createBrowserPlatform({
+  appVersion: settings.versionName,
+  channel: settings.channel,
+  signinProviderBase: settings.signinProviderBase,
+  registry: { findPage, entryRoute: ENTRY_ROUTE },
+  createLogger,
+})
 const services = createServices(platform, settings)
 
 const app = createApp(AppShell)

@@ -4,6 +4,7 @@ import type { Feedback } from './feedback'
 import type { Files } from './files'
 import type { Http } from './http'
 import type { LogSink } from './log'
+import type { Media } from './media'
 import type { StackNavigation } from './navigation'
 import type { Share } from './share'
 import type { OutsideSignIn } from './signin'
@@ -23,6 +24,7 @@ export interface Platform {
   system: System
   files: Files
   signin: OutsideSignIn
+  media: Media
 }
 
-export type { Clock, Device, Feedback, Files, Http, KeyValueStorage, LogSink, OutsideSignIn, Share, System }
+export type { Clock, Device, Feedback, Files, Http, KeyValueStorage, LogSink, Media, OutsideSignIn, Share, System }

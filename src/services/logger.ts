@@ -1,10 +1,6 @@
-import type { LogLevel, LogSink } from '../platform/log'
+import type { LogLevel, LogSink, Logger } from '../platform/log'
 
-export interface Logger {
-  d(message: string, detail?: unknown): void
-  i(message: string, detail?: unknown): void
-  e(message: string, detail?: unknown): void
-}
+export type { Logger }
 
 // Members that may carry a secret; their values never reach a log line.
 const SECRET_KEYS = /^(token|sign|password|credential|appkey|key|accesstoken|authorization)$/i

@@ -1,6 +1,8 @@
+import { ENTRY_ROUTE, findPage } from '../config/pages'
 import type { Settings } from '../config/settings'
-import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake'
+import { createFakePlatform, type FakeOptions, type FakePlatform, type FakeWiring } from '../platform/fake'
 import { createServices, type Services } from '../services'
+import { createLogger } from '../services/logger'
 
 /** Settings of the unit tests: fixed, so expected signs can be worked out in the test. */
 export const TEST_SETTINGS: Settings = {
@@ -32,13 +34,16 @@ export const TEST_SETTINGS: Settings = {
   signinProviderBase: 'https://signin.test',
 }
 
+/** The app's own registry and logger, as the boot hands them to the platform. */
+export const APP_WIRING: FakeWiring = { registry: { findPage, entryRoute: ENTRY_ROUTE }, createLogger }
+
 export interface Harness {
   platform: FakePlatform
   services: Services
 }
 
 export function createHarness(options: FakeOptions & { settings?: Partial<Settings> } = {}): Harness {
-  const platform = createFakePlatform(options)
+  const platform = createFakePlatform(APP_WIRING, options)
   const services = createServices(platform, { ...TEST_SETTINGS, ...options.settings })
   return { platform, services }
 }

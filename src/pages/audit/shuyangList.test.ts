@@ -299,3 +299,51 @@ describe('share and copy link', () => {
     expect(p.platform.feedback.toasts).toEqual([{ title: '链接复制成功', icon: 'none', duration: 2000 }])
   })
 })
+
+describe('playback', () => {
+  const video = (p: ReturnType<typeof player>) => p.platform.media.videoPlayers()[0]
+
+  it('the current lesson loads into the player, which starts once ready; with sound refused it starts muted', async () => {
+    const p = player()
+    p.platform.media.soundBlocked = true
+    await p.open({ id: '12' })
+    const v = video(p)
+    expect(v.src).toBe('/media/videos/100.mp4')
+    expect(v.paused).toBe(true)
+    v.finishLoading(240)
+    await flush()
+    expect(v.calls).toEqual(['load /media/videos/100.mp4', 'play', 'muted=true', 'play'])
+    expect(v.paused).toBe(false)
+  })
+
+  it('a tapped lesson, also the one playing, starts from its beginning', async () => {
+    const p = player()
+    await p.open({ id: '12' })
+    const v = video(p)
+    v.finishLoading(240)
+    await flush()
+    await p.platform.clock.advance(30_000)
+    await p.screen.chooseLesson(0)
+    expect(v.currentTime).toBe(0)
+    v.finishLoading(240)
+    await flush()
+    expect(v.calls.filter((c) => c.startsWith('load'))).toEqual([
+      'load /media/videos/100.mp4',
+      'load /media/videos/100.mp4',
+    ])
+    expect(v.paused).toBe(false)
+  })
+
+  it('hiding pauses the player before it is removed; closing the screen lets it go', async () => {
+    const p = player()
+    await p.open({ id: '12' })
+    const v = video(p)
+    v.finishLoading(240)
+    await flush()
+    p.screen.onHide()
+    expect(v.paused).toBe(true)
+    expect(p.state.videoPlay).toBe(false)
+    p.screen.onUnload()
+    expect(v.destroyed).toBe(true)
+  })
+})

@@ -8,6 +8,7 @@ import type {
 } from '../../../contracts/catalogue'
 import type { UserInfo } from '../../../contracts/signed'
 import { createShareSheet } from '../../components/share/uniShare'
+import { autoplay } from '../../components/startPlayback'
 import type { Query } from '../../platform/navigation'
 import { createCatalogueTransport } from '../../services/catalogue'
 import { createLogger } from '../../services/logger'
@@ -74,11 +75,14 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
     userInfo: {} as Partial<UserInfo>,
     xinsName: '',
     playStrategy: 3,
-    /** Changes whenever the player must start again from the beginning (new lesson, shown again). */
+    /** Changes when the video element must be made anew (shown again), so it starts from the beginning. */
     playerKey: 0,
   })
 
   const shareSheet = createShareSheet({ share, feedback, shareImage: settings.shareImage })
+  // One player for the screen's life; the view attaches it to each <video> it creates.
+  const player = ctx.media.createVideoPlayer()
+  autoplay(player)
   let userLoad: Promise<unknown> = Promise.resolve()
 
   function readUser(): Promise<unknown> {
@@ -138,7 +142,8 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
     state.titleContent = text(data.course_name)
     state.issc = Number(data.issc)
     state.titleName = state.titleHead
-    state.playerKey++
+    // A new load starts at the beginning, also for the lesson already playing.
+    player.load(state.playVideoUrl)
   }
 
   async function addHistory(id: number | string): Promise<void> {
@@ -157,6 +162,7 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
   return {
     state,
     shareSheet,
+    player,
 
     onLoad(query: Query): Promise<void> {
       state.xinsName = drawSurname(deps.random ?? Math.random)
@@ -178,7 +184,12 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
     },
 
     onHide(): void {
+      player.pause()
       state.videoPlay = false
+    },
+
+    onUnload(): void {
+      player.destroy()
     },
 
     onPullDownRefresh(): Promise<void> {

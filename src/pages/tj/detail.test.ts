@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '../../platform/fake'
+import { flush } from '../../platform/fake'
 import { openScreen } from '../index/screenTesting'
 import { createMaterialDetailScreen } from './detail'
 import { withStorageBase } from './records'
@@ -79,5 +80,41 @@ describe('material detail', () => {
     ['httpx:alert(1)', ''],
   ])('media path %s plays from %s', (path, url) => {
     expect(withStorageBase(path, 'https://media.test/')).toBe(url)
+  })
+})
+
+describe('material detail playback', () => {
+  it('plays the first lesson once ready, another row from its beginning, and lets the player go on close', async () => {
+    const s = await open('?id=21&type=x')
+    const [player] = s.platform.media.videoPlayers()
+    expect(player.src).toBe('https://media.test/videos/1.mp4')
+    player.finishLoading(100)
+    await flush()
+    expect(player.paused).toBe(false)
+    s.screen.chooseLesson(1)
+    expect([player.src, player.paused]).toEqual(['https://media.test/videos/2.mp4', true])
+    player.finishLoading(100)
+    await flush()
+    expect(player.paused).toBe(false)
+    // The row already playing goes on.
+    player.calls.length = 0
+    s.screen.chooseLesson(1)
+    expect(player.calls).toEqual([])
+    s.screen.onUnload()
+    expect(player.destroyed).toBe(true)
+  })
+
+  it('another row with the same address starts it again', async () => {
+    const same = { course_video: 'https://cdn.test/v/same.mp4' }
+    const s = await open('?id=21&type=x', {
+      body: { status: 200, data: { dataList: [lesson(1, same), lesson(2, same)] } },
+    })
+    const [player] = s.platform.media.videoPlayers()
+    player.finishLoading(100)
+    await flush()
+    await s.platform.clock.advance(20_000)
+    s.screen.chooseLesson(1)
+    expect(player.currentTime).toBe(0)
+    expect(player.calls.filter((c) => c.startsWith('load'))).toHaveLength(2)
   })
 })

@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
+import { autoplay } from '../../components/startPlayback'
 import type { Query } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
@@ -17,6 +18,15 @@ export function createMaterialDetailScreen(ctx: ScreenContext) {
     /** The lesson list is on its way. */
     loading: false,
   })
+
+  // The player follows the lesson playing, from its beginning; another row starts again even at the same address.
+  const player = ctx.media.createVideoPlayer()
+  autoplay(player)
+  const stopFollowing = watch(
+    [() => state.activeIndex, () => state.activeItem?.course_video ?? ''],
+    ([, src]) => player.load(src),
+    { flush: 'sync' },
+  )
 
   async function getCourseList(id: string): Promise<void> {
     state.loading = true
@@ -40,6 +50,7 @@ export function createMaterialDetailScreen(ctx: ScreenContext) {
 
   return {
     state,
+    player,
 
     onLoad(query: Query): Promise<void> {
       const title = (query.type ?? '').trim()
@@ -51,6 +62,11 @@ export function createMaterialDetailScreen(ctx: ScreenContext) {
         return Promise.resolve()
       }
       return getCourseList(id)
+    },
+
+    onUnload(): void {
+      stopFollowing()
+      player.destroy()
     },
 
     /** A lesson row: that lesson plays. */

@@ -364,15 +364,18 @@ describe('the feed as drawn', () => {
 
   it('only the active row holds a player, inline; the others show their cover', async () => {
     const d = await drawn()
+    const [player] = d.platform.media.videoPlayers()
     const videos = d.wrapper.findAll('video')
     expect(videos).toHaveLength(1)
-    expect(videos[0].attributes()).toMatchObject({
-      src: '/media/videos/1.mp4',
-      poster: '/media/covers/1.png',
-      playsinline: '',
-    })
+    expect(videos[0].attributes()).toMatchObject({ poster: '/media/covers/1.png', playsinline: '' })
+    // The row's element is the one the player shows its source in.
+    expect(player.element).toBe(videos[0].element)
+    expect(player.src).toBe('/media/videos/1.mp4')
     await d.wrapper.find('button[aria-label="播放素材3"]').trigger('click')
-    expect(d.wrapper.findAll('video').map((v) => v.attributes('src'))).toEqual(['/media/videos/3.mp4'])
+    const shown = d.wrapper.findAll('video')
+    expect(shown.map((v) => v.attributes('poster'))).toEqual(['/media/covers/3.png'])
+    expect(player.element).toBe(shown[0].element)
+    expect(player.src).toBe('/media/videos/3.mp4')
   })
 
   it('the collection icon is named by what it does', async () => {
@@ -382,5 +385,76 @@ describe('the feed as drawn', () => {
     await icon().trigger('click')
     await flush()
     expect(icon().attributes('aria-label')).toBe('取消收藏')
+  })
+})
+
+describe('inline playback', () => {
+  async function playing() {
+    const f = await feed({ pages: [page(1, 4, 9)] })
+    const [player] = f.platform.media.videoPlayers()
+    player.finishLoading(60)
+    await flush()
+    return { ...f, player }
+  }
+
+  it('the first row plays once ready; with sound refused it plays muted', async () => {
+    const f = await feed({ pages: [page(1, 4, 9)] })
+    const [player] = f.platform.media.videoPlayers()
+    expect(player.src).toBe('/media/videos/1.mp4')
+    f.platform.media.soundBlocked = true
+    player.finishLoading(60)
+    await flush()
+    expect(player.paused).toBe(false)
+    expect(player.muted).toBe(true)
+  })
+
+  it('a swipe that makes a lower row active pauses the playing video, then loads and plays that row', async () => {
+    const f = await playing()
+    f.player.calls.length = 0
+    const done = f.screen.touchEnd(() => [-120, 80, 350, 760])
+    await f.platform.clock.advance(1000)
+    await done
+    expect(f.state.activeIndex).toBe(2)
+    expect(f.player.calls).toEqual(['pause', 'load /media/videos/2.mp4', 'pause', 'load /media/videos/3.mp4'])
+    expect(f.player.paused).toBe(true)
+    f.player.finishLoading(60)
+    await flush()
+    expect(f.player.paused).toBe(false)
+  })
+
+  it('a swipe that leaves the same row active lets it play on', async () => {
+    const f = await playing()
+    await f.platform.clock.advance(5000)
+    f.player.calls.length = 0
+    const done = f.screen.touchEnd(() => [20, 500, 900, 1300])
+    await f.platform.clock.advance(1000)
+    await done
+    expect(f.player.calls).toEqual([])
+    expect(f.player.currentTime).toBeCloseTo(6)
+  })
+
+  it('hiding the tab pauses the video; returning loads the first video again from its beginning', async () => {
+    const f = await playing()
+    f.screen.chooseClick(2)
+    await f.nav.switchTab('/pages/index/index')
+    expect(f.player.paused).toBe(true)
+    f.player.calls.length = 0
+    await f.nav.switchTab('/pages/tj/videoIndex')
+    await flush()
+    expect(f.player.calls).toEqual(['pause', 'load /media/videos/1.mp4'])
+  })
+
+  it('a refresh that brings another video to the active row loads it', async () => {
+    const f = await feed({ pages: [page(1, 4, 9), page(7, 4, 9)] })
+    const [player] = f.platform.media.videoPlayers()
+    await f.screen.onPullDownRefresh()
+    expect(f.state.activeItem?.material_id).toBe(507)
+    expect(player.src).toBe('/media/videos/7.mp4')
+  })
+
+  it('closing the screen lets the player go', async () => {
+    const f = await playing()
+    f.screen.onUnload()
+    expect(f.player.destroyed).toBe(true)
   })
 })

@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import type { UserInfo } from '../../../contracts/signed'
+import { autoplay } from '../../components/startPlayback'
 import type { TimerId } from '../../platform/clock'
 import { buildUrl } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
@@ -62,6 +63,16 @@ export function createVideoFeedScreen(ctx: ScreenContext) {
     playerKey: 0,
   })
 
+  // One player, attached to the active row's <video>; it follows the active row's address, whether the
+  // choice or a reloaded page changed it.
+  const player = ctx.media.createVideoPlayer()
+  autoplay(player)
+  const stopFollowing = watch(
+    () => state.videoList[state.activeIndex]?.course_video ?? '',
+    (src) => player.load(src),
+    { flush: 'sync' },
+  )
+
   // Replies to a request made before the latest start-again belong to an older feed and are dropped.
   let generation = 0
   let inFlight = 0
@@ -111,7 +122,11 @@ export function createVideoFeedScreen(ctx: ScreenContext) {
   }
 
   function chooseClick(index: number): void {
-    if (index !== state.activeIndex) state.playerKey++
+    if (index !== state.activeIndex) {
+      // The previous row's player stops before the next one starts.
+      player.pause()
+      state.playerKey++
+    }
     state.activeIndex = index
     state.activeItem = state.videoList[index] ?? null
   }
@@ -138,6 +153,7 @@ export function createVideoFeedScreen(ctx: ScreenContext) {
 
   return {
     state,
+    player,
 
     onLoad(): Promise<void> {
       return getVideoList(1)
@@ -154,12 +170,15 @@ export function createVideoFeedScreen(ctx: ScreenContext) {
 
     onHide(): void {
       clearSettleTimers()
+      player.pause()
       state.activeIndex = -1
       state.activeItem = null
     },
 
     onUnload(): void {
       clearSettleTimers()
+      stopFollowing()
+      player.destroy()
     },
 
     onPullDownRefresh(): Promise<void> {

@@ -1,11 +1,13 @@
 import type { Platform } from '..'
-import { settings } from '../../config/settings'
-import { createLogger } from '../../services/logger'
+import { appVisibilityChanged } from '../background'
+import type { LoggerFactory } from '../log'
+import type { PageRegistry } from '../navigation'
 import { browserClock } from './clock'
 import { BrowserDevice } from './device'
 import { BrowserFeedback } from './feedback'
 import { BrowserFiles } from './files'
 import { BrowserHttp } from './http'
+import { BrowserMedia } from './media'
 import { consoleLog } from './log'
 import { BrowserNavigation } from './navigation'
 import { BrowserShare } from './share'
@@ -17,8 +19,26 @@ export interface BrowserPlatform extends Platform {
   nav: BrowserNavigation
 }
 
-export function createBrowserPlatform(): BrowserPlatform {
+/** What the browser platform is handed at boot: build facts and addresses from the settings, the registry, the logger. */
+export interface BrowserPlatformOptions {
+  appVersion: string
+  channel: string
+  signinProviderBase: string
+  registry: PageRegistry
+  createLogger: LoggerFactory
+}
+
+export function createBrowserNavigation(registry: PageRegistry, createLogger: LoggerFactory): BrowserNavigation {
+  return new BrowserNavigation({ registry, log: createLogger(consoleLog, 'navigation') })
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
   const storage = new BrowserStorage()
+  const nav = createBrowserNavigation(options.registry, options.createLogger)
+  const media = new BrowserMedia(browserClock)
+  document.addEventListener('visibilitychange', () =>
+    appVisibilityChanged({ nav, media }, document.visibilityState !== 'hidden'),
+  )
   return {
     clock: browserClock,
     log: consoleLog,
@@ -26,10 +46,11 @@ export function createBrowserPlatform(): BrowserPlatform {
     share: new BrowserShare(),
     system: new BrowserSystem(storage),
     files: new BrowserFiles(),
-    signin: new BrowserSignIn(),
+    signin: new BrowserSignIn(options.signinProviderBase),
     http: new BrowserHttp(browserClock),
     feedback: new BrowserFeedback(),
-    nav: new BrowserNavigation(createLogger(consoleLog, 'navigation')),
-    device: new BrowserDevice({ appVersion: settings.versionName, channel: settings.channel }),
+    nav,
+    media,
+    device: new BrowserDevice({ appVersion: options.appVersion, channel: options.channel }),
   }
 }

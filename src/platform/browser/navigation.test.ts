@@ -1,16 +1,25 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createLogger } from '../../services/logger'
+import type { Logger } from '../log'
+import type { PageRegistry } from '../navigation'
 import { BrowserNavigation } from './navigation'
 
-const silent = createLogger({ write() {} }, 'test')
+const silent: Logger = { d() {}, i() {}, e() {} }
+
+const TABS: Record<string, number> = { 'pages/index/index': 0, 'pages/mine/index': 4 }
+const SCREENS = ['pages/mine/aboutus', 'pages/mine/privacy', 'pages/mine/logoff', 'pages/mine/feedback']
+const registry: PageRegistry = {
+  findPage: (route) =>
+    route in TABS ? { title: '', tab: TABS[route] } : SCREENS.includes(route) ? { title: '' } : undefined,
+  entryRoute: 'pages/index/index',
+}
 
 /** Lets history.go's popstate arrive. */
 const settle = () => new Promise((r) => setTimeout(r, 30))
 
 const opened: BrowserNavigation[] = []
 function open() {
-  const nav = new BrowserNavigation(silent)
+  const nav = new BrowserNavigation({ registry, log: silent })
   opened.push(nav)
   return nav
 }

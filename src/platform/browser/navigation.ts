@@ -1,6 +1,4 @@
-import { ENTRY_ROUTE, findPage } from '../../config/pages'
-import type { Logger } from '../../services/logger'
-import { StackNavigation } from '../navigation'
+import { StackNavigation, type StackNavigationOptions } from '../navigation'
 import type { OpenKind, ScreenEntry } from '../navigation/stack'
 
 interface HistoryMark {
@@ -24,8 +22,8 @@ export class BrowserNavigation extends StackNavigation {
   private queued: (() => void)[] = []
   private closingFromBrowser = false
 
-  constructor(log: Logger) {
-    super({ log, onChange: (kind, top, closed) => this.later(() => this.sync(kind, top, closed)) })
+  constructor(options: Pick<StackNavigationOptions, 'registry' | 'log'>) {
+    super({ ...options, onChange: (kind, top, closed) => this.later(() => this.sync(kind, top, closed)) })
     if (isMark(history.state)) this.depth = this.baseDepth = history.state.depth
     window.addEventListener('popstate', this.onPopEvent)
   }
@@ -41,8 +39,8 @@ export class BrowserNavigation extends StackNavigation {
   initialUrl(): string {
     const hash = decodeSafe(location.hash.replace(/^#\/?/, ''))
     const route = hash.split('?')[0]
-    const page = findPage(route)
-    if (!page) return `/${ENTRY_ROUTE}`
+    const page = this.registry.findPage(route)
+    if (!page) return `/${this.registry.entryRoute}`
     return page.tab !== undefined ? `/${route}` : `/${hash}`
   }
 
@@ -69,7 +67,7 @@ export class BrowserNavigation extends StackNavigation {
       return
     }
     if (!isMark(state)) {
-      history.replaceState(this.mark(), '', `#/${this.stack.current()?.url ?? ENTRY_ROUTE}`)
+      history.replaceState(this.mark(), '', `#/${this.stack.current()?.url ?? this.registry.entryRoute}`)
       return
     }
     const target = state.depth - this.baseDepth

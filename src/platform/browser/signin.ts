@@ -1,4 +1,3 @@
-import { settings } from '../../config/settings'
 import { REQUEST_TIMEOUT_MS } from '../http'
 import type { OneClickResult, OutsideSignIn, WechatProfile } from '../signin'
 
@@ -40,7 +39,8 @@ export class BrowserSignIn implements OutsideSignIn {
   private pending: Pending | null = null
   private readonly base: string
 
-  constructor(base = settings.signinProviderBase) {
+  /** `base` is the providers' address (same origin when empty). */
+  constructor(base: string) {
     this.base = base.replace(/\/+$/, '')
   }
 

@@ -1,21 +1,23 @@
 import type { Platform } from '..'
+import { appVisibilityChanged } from '../background'
 import type { DeviceInfo } from '../device'
-import type { LogLevel, LogSink } from '../log'
-import { StackNavigation } from '../navigation'
+import type { LoggerFactory, LogLevel, LogSink } from '../log'
+import { StackNavigation, type PageRegistry } from '../navigation'
 import type { OpenKind } from '../navigation/stack'
 import type { StoredValue } from '../storage'
-import { createLogger } from '../../services/logger'
 import { FakeClock } from './clock'
 import { FakeDevice } from './device'
 import { FakeFiles, FakeShare, FakeSignIn, FakeSystem } from './extras'
 import { FakeFeedback } from './feedback'
 import { FakeHttp } from './http'
+import { FakeMedia } from './media'
 import { FakeStorage } from './storage'
 
 export { flush, FakeClock } from './clock'
 export { FakeHttp, type FakeAnswer } from './http'
 export { FakeFiles, FakeShare, FakeSignIn, FakeSystem } from './extras'
 export { FakeFeedback } from './feedback'
+export { FAKE_TIME_REPORT_MS, FakeMedia, FakePlayer, FakeRecorder } from './media'
 
 export class FakeLog implements LogSink {
   readonly lines: { level: LogLevel; line: string; source: string }[] = []
@@ -44,6 +46,9 @@ export interface FakePlatform extends Platform {
   system: FakeSystem
   files: FakeFiles
   signin: FakeSignIn
+  media: FakeMedia
+  /** The page went to the background (false) or came back (true), as the browser reports it. */
+  setAppVisible(visible: boolean): void
   /** Every change of the screen stack, in order. */
   navigations: NavigationRecord[]
 }
@@ -63,18 +68,28 @@ export interface FakeOptions {
   device?: Partial<DeviceInfo>
 }
 
+/** What the app hands the platform: its page registry and its logger. */
+export interface FakeWiring {
+  registry: PageRegistry
+  createLogger: LoggerFactory
+}
+
 /** An in-memory platform for unit tests: it records calls and lets a test drive time and replies. */
-export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
+export function createFakePlatform(wiring: FakeWiring, options: FakeOptions = {}): FakePlatform {
   const clock = new FakeClock()
   const log = new FakeLog()
   const navigations: NavigationRecord[] = []
   const nav = new StackNavigation({
-    log: createLogger(log, 'navigation'),
+    registry: wiring.registry,
+    log: wiring.createLogger(log, 'navigation'),
     onChange: (kind, top) => navigations.push({ kind, route: top.route, url: top.url }),
   })
   const storage = new FakeStorage(options.storage)
+  const media = new FakeMedia(clock)
   return {
     clock,
+    media,
+    setAppVisible: (visible) => appVisibilityChanged({ nav, media }, visible),
     log,
     navigations,
     nav,

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { findPage } from '../../config/pages'
-import type { Logger } from '../../services/logger'
+import type { Logger } from '../log'
 import { ScreenStack, type LifecycleEvent, type OpenKind, type ScreenEntry } from './stack'
 
 export { buildUrl, queryJson, type Query } from './routes'
@@ -28,7 +27,22 @@ export interface Chrome {
   hiddenTabItems: number[]
 }
 
+/** What the stack needs to know of a registered route. */
+export interface RegisteredPage {
+  /** Title of the standard bar when the screen opens. */
+  title: string
+  /** Tab index when the route is a tab root. */
+  tab?: number
+}
+
+/** The app's page registry, handed in: the routes that exist and the one the app opens at. */
+export interface PageRegistry {
+  findPage(route: string): RegisteredPage | undefined
+  entryRoute: string
+}
+
 export interface StackNavigationOptions {
+  registry: PageRegistry
   log: Logger
   onChange?(kind: OpenKind, top: ScreenEntry, closed: number): void
   onLifecycle?(event: LifecycleEvent, entry: ScreenEntry): void
@@ -40,8 +54,12 @@ export class StackNavigation implements Navigation {
   readonly chrome: Chrome = reactive({ tabBarVisible: true, hiddenTabItems: [] as number[] })
   protected readonly log: Logger
 
+  protected readonly registry: PageRegistry
+
   constructor(options: StackNavigationOptions) {
     this.log = options.log
+    this.registry = options.registry
+    const { findPage } = options.registry
     this.stack = new ScreenStack({
       isRegistered: (route) => findPage(route) !== undefined,
       tabIndex: (route) => findPage(route)?.tab,

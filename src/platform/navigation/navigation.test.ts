@@ -1,11 +1,39 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '../fake'
+import type { LoggerFactory, LogLevel } from '../log'
+import type { PageRegistry, RegisteredPage } from '.'
 import { buildUrl, queryJson } from './routes'
 import { resolvePath, parseQuery } from './routes'
 
+/** The routes these cases open, as the app registers them. */
+const PAGES: Record<string, RegisteredPage> = {
+  'pages/index/index': { title: '', tab: 0 },
+  'pages/index/register': { title: '' },
+  'pages/index/passwordLogin': { title: '' },
+  'pages/tj/videoIndex': { title: '', tab: 1 },
+  'pages/mine/index': { title: '', tab: 4 },
+  'pages/mine/aboutus': { title: '关于我们' },
+  'pages/mine/privacy': { title: '隐私政策' },
+  'pages/mine/logoff': { title: '注销' },
+  'pages/audit/shuyangList': { title: '' },
+  'pages/webview/webview': { title: '' },
+}
+const registry: PageRegistry = { findPage: (route) => PAGES[route], entryRoute: 'pages/index/index' }
+
+/** Lines read "message :detail"; the level travels beside them. */
+const plainLogger: LoggerFactory = (sink, source) => {
+  const write = (level: LogLevel) => (message: string, detail?: unknown) =>
+    sink.write(
+      level,
+      detail === undefined ? message : `${message} :${detail instanceof Error ? detail.message : String(detail)}`,
+      source,
+    )
+  return { d: write('DEBUG'), i: write('INFO'), e: write('ERROR') }
+}
+
 function setup() {
   const events: string[] = []
-  const p = createFakePlatform()
+  const p = createFakePlatform({ registry, createLogger: plainLogger })
   const nav = p.nav
   // Record lifecycle through attached hooks, as a mounted screen would.
   const attachAll = () => {
@@ -144,7 +172,7 @@ describe('screen stack', () => {
     await s.nav.reLaunch('/pages/index/index')
     await expect(s.nav[kind](url)).rejects.toThrow(message)
     expect(s.routes()).toEqual(['pages/index/index'])
-    expect(s.p.log.text().some((l) => l.startsWith('>>> [ERROR] navigation failed'))).toBe(true)
+    expect(s.p.log.lines.some((l) => l.level === 'ERROR' && l.line.startsWith('navigation failed'))).toBe(true)
   })
 
   it('opens a screen whose query is malformed, with the value absent, and logs at ERROR', async () => {
@@ -152,18 +180,11 @@ describe('screen stack', () => {
     await s.nav.reLaunch('/pages/index/index')
     await s.nav.navigateTo('/pages/audit/shuyangList?id=%zz&video_id=4')
     expect(s.nav.stack.current()!.query).toEqual({ video_id: '4' })
-    expect(s.p.log.text()).toContain('>>> [ERROR] bad query value :pages/audit/shuyangList id')
-  })
-
-  it('every registered route can be opened, tab roots only by switching tabs', async () => {
-    const { pages } = await import('../../config/pages')
-    const s = setup()
-    await s.nav.reLaunch('/pages/index/index')
-    for (const page of pages) {
-      if (page.tab !== undefined) await s.nav.switchTab(`/${page.route}`)
-      else await s.nav.navigateTo(`/${page.route}`)
-      expect(s.nav.currentRoute()).toBe(page.route)
-    }
+    expect(s.p.log.lines).toContainEqual({
+      level: 'ERROR',
+      line: 'bad query value :pages/audit/shuyangList id',
+      source: 'navigation',
+    })
   })
 
   it('a run-time title starts empty until the screen sets it; the registry title otherwise', async () => {
@@ -175,6 +196,47 @@ describe('screen stack', () => {
     expect(s.nav.stack.current()!.title).toBe('用户协议')
     await s.nav.navigateTo('/pages/mine/logoff')
     expect(s.nav.stack.current()!.title).toBe('注销')
+  })
+
+  it('the app in the background hides the top screen and pauses every player; back in front it is shown again', async () => {
+    const s = setup()
+    await s.nav.reLaunch('/pages/index/index')
+    await s.nav.navigateTo('/pages/mine/aboutus')
+    s.attachAll()
+    const player = s.p.media.createAudioPlayer()
+    player.load('a.mp3')
+    await player.play()
+    s.events.length = 0
+    s.p.setAppVisible(false)
+    s.p.setAppVisible(false)
+    expect(s.events).toEqual(['hide mine/aboutus'])
+    expect(player.paused).toBe(true)
+    expect(s.routes()).toEqual(['pages/index/index', 'pages/mine/aboutus'])
+    s.p.setAppVisible(true)
+    s.p.setAppVisible(true)
+    expect(s.events).toEqual(['hide mine/aboutus', 'show mine/aboutus'])
+    expect(s.nav.stack.current()!.visible).toBe(true)
+  })
+
+  it('a screen opened while the app is in the background is shown once, not again on return', async () => {
+    const s = setup()
+    await s.nav.reLaunch('/pages/index/index')
+    s.attachAll()
+    s.p.setAppVisible(false)
+    await s.nav.navigateTo('/pages/mine/aboutus')
+    s.attachAll()
+    s.p.setAppVisible(true)
+    await s.nav.navigateBack()
+    expect(s.events).toEqual([
+      'load index/index {}',
+      'show index/index',
+      'hide index/index',
+      'load mine/aboutus {}',
+      'show mine/aboutus',
+      'hide mine/aboutus',
+      'unload mine/aboutus',
+      'show index/index',
+    ])
   })
 
   it('hides and shows the tab bar and single tab items', () => {

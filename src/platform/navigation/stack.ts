@@ -138,6 +138,18 @@ export class ScreenStack {
     return count
   }
 
+  /** The app went to the background: the screen on top is hidden (it stays on top). */
+  appHidden(): void {
+    const top = this.current()
+    if (top) this.hide(top)
+  }
+
+  /** The app is in front again: the screen on top is shown again, unless it never went away. */
+  appShown(): void {
+    const top = this.current()
+    if (top && !top.visible) this.show(top)
+  }
+
   setTitle(title: string): void {
     const top = this.current()
     if (top) top.title = title
