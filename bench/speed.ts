@@ -28,6 +28,7 @@ const NETWORK = {
 const CPU_SLOWDOWN = 4
 const RUNS = Number(process.env.RUNS ?? 3)
 const LOAD_SECONDS = Number(process.env.LOAD_SECONDS ?? 5)
+const LOAD_ROUNDS = Number(process.env.LOAD_ROUNDS ?? 3)
 const CONNECTIONS = 10
 const FIRST_SCREEN = 'src/pages/index/index.vue'
 const APP_COVER = 'section[data-route="pages/index/index"] img.cover'
@@ -181,18 +182,30 @@ async function main() {
     }
 
     const services = await startServices()
-    const rps: Record<string, { rps: number; p99: number }> = {}
+    // Interleaved rounds, each ratio taken within one round: the machine's other load drifts between rounds.
+    const rounds: Record<'bare' | 'signed' | 'catalogue', { rps: number; p99: number }>[] = []
     try {
       const { signed, bare, catalogue } = services.targets
       await checkReply(signed, (r) => r.code === 0)
       await checkReply(bare, (r) => r.code === 0)
       await checkReply(catalogue, (r) => r.status === 200)
       for (const target of [bare, signed, catalogue]) await requestsPerSecond(target, 1)
-      rps.bare = await requestsPerSecond(bare, LOAD_SECONDS)
-      rps.signed = await requestsPerSecond(signed, LOAD_SECONDS)
-      rps.catalogue = await requestsPerSecond(catalogue, LOAD_SECONDS)
+      for (let round = 0; round < LOAD_ROUNDS; round++) {
+        rounds.push({
+          bare: await requestsPerSecond(bare, LOAD_SECONDS),
+          signed: await requestsPerSecond(signed, LOAD_SECONDS),
+          catalogue: await requestsPerSecond(catalogue, LOAD_SECONDS),
+        })
+      }
     } finally {
       await services.stop()
+    }
+    const load = (name: 'bare' | 'signed' | 'catalogue') => {
+      const perSecond = median(rounds.map((r) => r[name].rps))
+      const p99 = median(rounds.map((r) => r[name].p99))
+      const share = median(rounds.map((r) => r[name].rps / r.bare.rps))
+      const each = rounds.map((r) => r[name].rps.toFixed(0)).join(', ')
+      return `${perSecond.toFixed(0).padStart(6)}  (${each}; p99 ${p99} ms)  ${share.toFixed(2)}× bare`
     }
 
     const appMedian = median(appCover.times)
@@ -205,10 +218,10 @@ async function main() {
       `  app ${appMedian} ms, ${ratio(appMedian, floorMedian)} the floor  (goal ≤ 1500 ms and ≤ 1.30×)`,
       `first-screen JS gzip:  app ${appJs.toFixed(1)} KB (${app.js.size} files), floor ${floorJs.toFixed(1)} KB: ${ratio(appJs, floorJs)}  (goal ≤ 1.50×)`,
       `first-screen CSS gzip: app ${appCss.toFixed(1)} KB, floor ${floorCss.toFixed(1)} KB: ${ratio(appCss, floorCss)}`,
-      `requests/s, autocannon, loopback, ${CONNECTIONS} connections, ${LOAD_SECONDS} s each (p99 latency):`,
-      `  bare Fastify route                           ${rps.bare.rps.toFixed(0).padStart(6)}  (${rps.bare.p99} ms)`,
-      `  signed /user/query                           ${rps.signed.rps.toFixed(0).padStart(6)}  (${rps.signed.p99} ms)  ${ratio(rps.signed.rps, rps.bare.rps)} bare  (goal ≥ 0.50×)`,
-      `  catalogue /vornak/get_material_lists_prod    ${rps.catalogue.rps.toFixed(0).padStart(6)}  (${rps.catalogue.p99} ms)  ${ratio(rps.catalogue.rps, rps.bare.rps)} bare  (goal ≥ 0.30×)`,
+      `requests/s, autocannon, loopback, ${CONNECTIONS} connections, ${LOAD_ROUNDS} interleaved rounds of ${LOAD_SECONDS} s, medians:`,
+      `  bare Fastify route                          ${load('bare')}`,
+      `  signed /user/query                          ${load('signed')}  (goal ≥ 0.50×)`,
+      `  catalogue /vornak/get_material_lists_prod   ${load('catalogue')}  (goal ≥ 0.30×)`,
     )
     console.log(lines.join('\n'))
   } finally {
