@@ -1,13 +1,11 @@
 // The first video-course road on a slow phone: home screen until the first material cover is drawn,
 // and a material tap until its video plays. Prints figures; asserts nothing.
-import { execFileSync, spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
-import { openDatabase } from '../server/db/database'
-import { ensureUser } from '../server/db/users'
-import { mintToken } from '../server/demo/mintToken'
+import { juniorToken, startAppServer } from './lib/appServer'
+import { chromiumPath } from './lib/chromium'
+import { median } from './lib/firstScreen'
 
 const CPU_SLOWDOWN = 4
 const NETWORK = {
@@ -18,62 +16,9 @@ const NETWORK = {
 }
 const RUNS = Number(process.env.RUNS ?? 3)
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  } catch {
-    return '/usr/bin/chromium'
-  }
-}
-
-async function startServer() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zelbora-bench-'))
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO: '1', STATIC_DIR: 'dist' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  let output = ''
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000)
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString()
-      const match = /serving on (http:\/\/\S+)/.exec(output)
-      if (match) {
-        clearTimeout(timer)
-        resolve(match[1])
-      }
-    })
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()))
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)))
-  })
-  const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((r) => child.once('exit', r))
-      child.kill('SIGTERM')
-      await exited
-    }
-    rmSync(dataDir, { recursive: true, force: true })
-  }
-  return { url, dataDir, stop }
-}
-
-/** A junior-school user, so the home screen goes straight to its categories. */
-function juniorToken(dataDir: string, telephone: string): string {
-  const db = openDatabase(join(dataDir, 'zelbora.db'))
-  try {
-    ensureUser(db, { telephone, identity: '初中生' }, Date.now())
-    return mintToken(db, telephone)
-  } finally {
-    db.close()
-  }
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 async function main() {
   if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-  const server = await startServer()
+  const server = await startAppServer()
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],

@@ -6,11 +6,13 @@ import { mediaStore } from './media/plugin'
 import { handleError, handleNotFound } from './replies'
 import type { Settings } from './settings'
 import { createGuards } from './signed/guards'
+import { warnSlowRequests } from './slowRequests'
 import { signedService } from './signed/plugin'
 import { siteService } from './site/plugin'
 import { staticSite } from './static'
 
 export interface LogOptions {
+  /** Defaults to the `logLevel` setting. */
   level?: string
   stream?: { write(line: string): void }
 }
@@ -27,7 +29,7 @@ export interface ServerOptions {
 export function buildServer({ settings, db, now = Date.now, logger = false }: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: logger && {
-      level: logger.level ?? 'info',
+      level: logger.level ?? settings.logLevel,
       ...(logger.stream ? { stream: logger.stream } : {}),
       // Bodies carry tokens and signs: log only the method and the path.
       serializers: {
@@ -57,6 +59,7 @@ export function buildServer({ settings, db, now = Date.now, logger = false }: Se
   app.decorateRequest('user', null)
   app.decorateRequest('token', null)
 
+  if (logger) warnSlowRequests(app, settings.slowRequestMs)
   app.setErrorHandler(handleError)
   app.setNotFoundHandler(handleNotFound)
 

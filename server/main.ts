@@ -6,8 +6,8 @@ try {
   loadEnvFiles()
   const settings = loadSettings()
   const db = openServiceDatabase(settings)
-  // Logs go to stderr so stdout carries only the address line below.
-  const app = buildServer({ settings, db, logger: { level: 'info', stream: process.stderr } })
+  // Logs go to stderr so stdout carries only the address line below; LOG_LEVEL sets how much.
+  const app = buildServer({ settings, db, logger: { stream: process.stderr } })
 
   const stop = async () => {
     await app.close()

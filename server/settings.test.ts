@@ -29,6 +29,8 @@ describe('loadSettings', () => {
       passwordMaxFailures: 5,
       passwordLockMinutes: 15,
       oneClickDemoPhone: '13800000000',
+      logLevel: 'warn',
+      slowRequestMs: 500,
     })
   })
 
@@ -44,6 +46,8 @@ describe('loadSettings', () => {
       TOKEN_TTL_DAYS: '7',
       TOKEN_GRACE_SECONDS: '0',
       STATIC_DIR: '/srv/app',
+      LOG_LEVEL: 'Info',
+      SLOW_REQUEST_MS: '200',
     })
     expect(s).toMatchObject({
       host: '0.0.0.0',
@@ -55,6 +59,8 @@ describe('loadSettings', () => {
       tokenTtlDays: 7,
       tokenGraceSeconds: 0,
       staticDir: '/srv/app',
+      logLevel: 'info',
+      slowRequestMs: 200,
     })
   })
 
@@ -76,6 +82,8 @@ describe('loadSettings', () => {
     ['SIGN_WINDOW_SECONDS', '0'],
     ['TOKEN_TTL_DAYS', '-1'],
     ['TOKEN_GRACE_SECONDS', '1.5'],
+    ['LOG_LEVEL', 'verbose'],
+    ['SLOW_REQUEST_MS', '0'],
   ])('rejects %s=%s', (name, value) => {
     expect(() => loadSettings({ ...keys, [name]: value })).toThrow(name)
   })

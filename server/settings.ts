@@ -31,7 +31,14 @@ export interface Settings {
   passwordLockMinutes: number
   /** The number of the simulated SIM behind demo one-click sign-in. */
   oneClickDemoPhone: string
+  /** Server log level; `info` adds a line per request. */
+  logLevel: LogLevel
+  /** Requests slower than this are logged as warnings. */
+  slowRequestMs: number
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
+export type LogLevel = (typeof LOG_LEVELS)[number]
 
 export type Env = Record<string, string | undefined>
 
@@ -74,6 +81,9 @@ export function loadSettings(env: Env = process.env): Settings {
     passwordMaxFailures: integer(env, 'PASSWORD_MAX_FAILURES', 5, 1, 100),
     passwordLockMinutes: integer(env, 'PASSWORD_LOCK_MINUTES', 15, 1, 1440),
     oneClickDemoPhone: phone(env, 'ONECLICK_DEMO_PHONE', '13800000000'),
+    // Per-request lines cost throughput and fill disks; errors and slow requests are warnings or worse.
+    logLevel: oneOf(env, 'LOG_LEVEL', LOG_LEVELS, 'warn'),
+    slowRequestMs: integer(env, 'SLOW_REQUEST_MS', 500, 1, 600_000),
   }
 }
 
@@ -91,6 +101,13 @@ function phone(env: Env, name: string, fallback: string): string {
 function text(env: Env, name: string): string | undefined {
   const value = env[name]?.trim()
   return value ? value : undefined
+}
+
+function oneOf<T extends string>(env: Env, name: string, values: readonly T[], fallback: T): T {
+  const value = text(env, name)?.toLowerCase()
+  if (value === undefined) return fallback
+  if (!(values as readonly string[]).includes(value)) throw new Error(`${name} must be one of ${values.join(', ')}`)
+  return value as T
 }
 
 function flag(env: Env, name: string, fallback: boolean): boolean {

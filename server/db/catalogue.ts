@@ -41,23 +41,50 @@ export function pageCategories(db: Db, pid: number, p: PageRequest): CataloguePa
   return page(rows, total, p)
 }
 
-interface MaterialRow extends Omit<Material, 'tagsName' | 'show'> {
-  tags: string
-  show: number
-}
-
+// Material rows are read as arrays and built into records in one step: half the cost of a page is
+// otherwise spent making row objects only to copy them. The lesson count is an index-only count per
+// row (catalogue_lessons_by_material), cheaper here than a join or a grouped subquery over the page.
 const MATERIAL_COLUMNS = `
-  m.id, m.id AS material_id, m.material_name, m.material_image, m.tags, m.show, m.material_status,
-  m.click_size, m.click_number_look, m.class_id, c.class_name,
-  (SELECT count(*) FROM catalogue_lessons l WHERE l.material_id = m.id) AS course_count`
+  m.id, m.material_name, m.material_image, m.material_status, m.click_size, m.click_number_look,
+  m.class_id, c.class_name, (SELECT count(*) FROM catalogue_lessons l WHERE l.material_id = m.id), m.tags, m.show`
+
+type MaterialRow = [
+  id: number,
+  material_name: string,
+  material_image: string,
+  material_status: number,
+  click_size: number,
+  click_number_look: number,
+  class_id: number,
+  class_name: string,
+  course_count: number,
+  tags: string,
+  show: number,
+]
 
 const MATERIAL_SELECT = `SELECT ${MATERIAL_COLUMNS} FROM catalogue_materials m JOIN catalogue_categories c ON c.id = m.class_id`
 
-function toMaterial({ tags, show, ...row }: MaterialRow): Material {
-  const parsed: unknown = JSON.parse(tags)
+function toMaterial(row: MaterialRow): Material {
+  const parsed: unknown = JSON.parse(row[9])
   const tagsName = Array.isArray(parsed) ? parsed.filter((t): t is string => typeof t === 'string') : []
-  return { ...row, tagsName, show: show === 1 }
+  return {
+    id: row[0],
+    material_id: row[0],
+    material_name: row[1],
+    material_image: row[2],
+    material_status: row[3],
+    click_size: row[4],
+    click_number_look: row[5],
+    class_id: row[6],
+    class_name: row[7],
+    course_count: row[8],
+    tagsName,
+    show: row[10] === 1,
+  }
 }
+
+/** A statement over MATERIAL_COLUMNS, reading rows as arrays. */
+const materialRows = (db: Db, sql: string) => statement(db, sql).raw(true)
 
 /** Materials of a category, hidden ones included: they count for paging. */
 export function pageMaterials(db: Db, classId: number | null, p: PageRequest): CataloguePage<Material> {
@@ -65,7 +92,7 @@ export function pageMaterials(db: Db, classId: number | null, p: PageRequest): C
   const total = statement(db, 'SELECT count(*) FROM catalogue_materials WHERE class_id = ?')
     .pluck()
     .get(classId) as number
-  const rows = statement(db, `${MATERIAL_SELECT} WHERE m.class_id = ? ORDER BY m.sort, m.id LIMIT ? OFFSET ?`).all(
+  const rows = materialRows(db, `${MATERIAL_SELECT} WHERE m.class_id = ? ORDER BY m.sort, m.id LIMIT ? OFFSET ?`).all(
     classId,
     p.pageSize,
     offset(p),
@@ -74,7 +101,7 @@ export function pageMaterials(db: Db, classId: number | null, p: PageRequest): C
 }
 
 export function findMaterial(db: Db, id: number): Material | undefined {
-  const row = statement(db, `${MATERIAL_SELECT} WHERE m.id = ?`).get(id) as MaterialRow | undefined
+  const row = materialRows(db, `${MATERIAL_SELECT} WHERE m.id = ?`).get(id) as MaterialRow | undefined
   return row && toMaterial(row)
 }
 
@@ -176,7 +203,7 @@ export interface SearchRequest extends PageRequest {
 export function searchMaterials(db: Db, { key, listIds, ...p }: SearchRequest): CataloguePage<Material> {
   const params = { key, lists: JSON.stringify(listIds) }
   const total = statement(db, `SELECT count(*) ${SEARCH_FROM}`).pluck().get(params) as number
-  const rows = statement(
+  const rows = materialRows(
     db,
     `SELECT ${MATERIAL_COLUMNS} ${SEARCH_FROM} ORDER BY c.sort, c.id, m.sort, m.id LIMIT @limit OFFSET @offset`,
   ).all({ ...params, limit: p.pageSize, offset: offset(p) }) as MaterialRow[]

@@ -9,6 +9,13 @@ import { statement, type Db } from './database'
 
 // Every query names the user: a row of another user is never read, changed or removed.
 
+/**
+ * Most records one collection or history list returns: the newest ones. The screen shows a list in one
+ * scroll without paging, and a hundred rows is more than anyone scrolls through there; the bound keeps
+ * a reply small and quick however many records a user has piled up.
+ */
+export const LIST_LIMIT = 100
+
 /** Adds the item to the user's collection; adding it again keeps the one record. */
 export function addCollection(
   db: Db,
@@ -77,12 +84,12 @@ export interface HistoryRow {
   viewed_at: number
 }
 
-/** The user's history of one type, latest first. */
+/** The user's history of one type, latest first, at most LIST_LIMIT records. */
 export function listHistory(db: Db, userId: number, type: ContentTypeCode): HistoryRow[] {
   return statement(
     db,
     `SELECT id, type, item_id, material_id, see_pagenumbe, viewed_at FROM browsing_history
-     WHERE user_id = ? AND type = ? ORDER BY viewed_at DESC, id DESC`,
+     WHERE user_id = ? AND type = ? ORDER BY viewed_at DESC, id DESC LIMIT ${LIST_LIMIT}`,
   ).all(userId, type) as HistoryRow[]
 }
 
@@ -93,11 +100,12 @@ export interface CollectionRow {
   created_at: number
 }
 
-/** The user's collection of one type, latest first. */
+/** The user's collection of one type, latest first, at most LIST_LIMIT records. */
 export function listCollections(db: Db, userId: number, type: ContentTypeCode): CollectionRow[] {
   return statement(
     db,
-    `SELECT id, type, item_id, created_at FROM collections WHERE user_id = ? AND type = ? ORDER BY created_at DESC, id DESC`,
+    `SELECT id, type, item_id, created_at FROM collections WHERE user_id = ? AND type = ?
+     ORDER BY created_at DESC, id DESC LIMIT ${LIST_LIMIT}`,
   ).all(userId, type) as CollectionRow[]
 }
 
@@ -105,7 +113,7 @@ export function listCollections(db: Db, userId: number, type: ContentTypeCode): 
 // compositions have no content store here yet, so their texts come out empty; the record stays
 // listed so that the user can still open or remove it.
 
-const COLLECTION_ORDER = 'ORDER BY s.created_at DESC, s.id DESC'
+const COLLECTION_ORDER = `ORDER BY s.created_at DESC, s.id DESC LIMIT ${LIST_LIMIT}`
 
 const COLLECTION_LISTS: Record<ContentTypeCode, string> = {
   0: `SELECT s.id, s.type, s.item_id AS sc_id, s.item_id AS material_id,
@@ -124,12 +132,12 @@ const COLLECTION_LISTS: Record<ContentTypeCode, string> = {
       FROM collections s WHERE s.user_id = ? AND s.type = 3 ${COLLECTION_ORDER}`,
 }
 
-/** The user's collection records of one type, latest first, with the fields its list shows. */
+/** The user's collection records of one type, latest first (at most LIST_LIMIT), with the fields its list shows. */
 export function listCollectionRecords(db: Db, userId: number, type: ContentTypeCode): CollectionRecord[] {
   return statement(db, COLLECTION_LISTS[type]).all(userId) as CollectionRecord[]
 }
 
-const HISTORY_ORDER = 'ORDER BY h.viewed_at DESC, h.id DESC'
+const HISTORY_ORDER = `ORDER BY h.viewed_at DESC, h.id DESC LIMIT ${LIST_LIMIT}`
 
 const HISTORY_LISTS: Record<ContentTypeCode, string> = {
   // video_id reopens the course player at the lesson looked at.
@@ -148,7 +156,7 @@ const HISTORY_LISTS: Record<ContentTypeCode, string> = {
       FROM browsing_history h WHERE h.user_id = ? AND h.type = 3 ${HISTORY_ORDER}`,
 }
 
-/** The user's history records of one type, latest first, with the fields its list shows. */
+/** The user's history records of one type, latest first (at most LIST_LIMIT), with the fields its list shows. */
 export function listHistoryRecords(db: Db, userId: number, type: ContentTypeCode): HistoryRecord[] {
   return statement(db, HISTORY_LISTS[type]).all(userId) as HistoryRecord[]
 }

@@ -91,4 +91,15 @@ export const catalogueMigrations: Migration[] = [
       SELECT lists.id, parents.pid FROM lists, (SELECT 3 AS pid UNION ALL SELECT 15 UNION ALL SELECT 16) parents;
     `,
   },
+  {
+    version: 203,
+    name: 'collection and history lists in index order',
+    sql: `
+      -- The lists read a user's newest records of one type; with the id as the last key the index gives
+      -- that order, ties included, so the bounded list stops early instead of sorting every record.
+      DROP INDEX browsing_history_by_user;
+      CREATE INDEX browsing_history_newest ON browsing_history(user_id, type, viewed_at DESC, id DESC);
+      CREATE INDEX collections_newest ON collections(user_id, type, created_at DESC, id DESC);
+    `,
+  },
 ]

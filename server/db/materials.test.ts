@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import { seedDemo } from '../demo/seed'
+import { addLesson, addMaterial, findMaterial, pageMaterials, searchMaterials } from './catalogue'
+import { openDatabase, type Db } from './database'
+
+const CLASS = 102
+const EMPTY = 10299 // no lessons at all
+const DRAFTS = 10298 // unpublished lessons only
+
+function start() {
+  const db = openDatabase(':memory:')
+  seedDemo(db, 0)
+  for (const [id, tags] of [
+    [EMPTY, ['九年级']],
+    [DRAFTS, []],
+  ] as const) {
+    addMaterial(db, {
+      id,
+      class_id: CLASS,
+      material_name: `九年级数学·测试${id}`,
+      material_image: `/media/covers/material-${id}.jpg`,
+      tagsName: [...tags],
+      show: id === EMPTY,
+      click_size: 1,
+      click_number_look: 2,
+      sort: 1000 + id,
+    })
+  }
+  for (const sort of [1, 2, 3])
+    addLesson(db, {
+      id: DRAFTS * 100 + sort,
+      material_id: DRAFTS,
+      course_name: `草稿${sort}`,
+      course_video: '',
+      course_image: '',
+      durition: '',
+      course_status: '0',
+      sort,
+    })
+  return db
+}
+
+/** A material's record worked out from its rows, members in the order the services send them. */
+function expected(db: Db, id: number) {
+  const m = db.prepare('SELECT * FROM catalogue_materials WHERE id = ?').get(id) as Record<string, unknown>
+  return {
+    id,
+    material_id: id,
+    material_name: m.material_name,
+    material_image: m.material_image,
+    material_status: m.material_status,
+    click_size: m.click_size,
+    click_number_look: m.click_number_look,
+    class_id: m.class_id,
+    class_name: db.prepare('SELECT class_name FROM catalogue_categories WHERE id = ?').pluck().get(m.class_id),
+    course_count: db.prepare('SELECT count(*) FROM catalogue_lessons WHERE material_id = ?').pluck().get(id),
+    tagsName: JSON.parse(String(m.tags)),
+    show: m.show === 1,
+  }
+}
+
+// JSON text, so that the order of members is checked too: a reply is compared byte for byte.
+const json = (x: unknown) => JSON.stringify(x)
+
+describe('material records', () => {
+  it('a page of a category carries every member, lesson counts of unpublished lessons included', () => {
+    const db = start()
+    const ids = db
+      .prepare('SELECT id FROM catalogue_materials WHERE class_id = ? ORDER BY sort, id')
+      .pluck()
+      .all(CLASS) as number[]
+    expect(ids).toContain(EMPTY)
+    const pages = [1, 2, 3].map((pageNum) => pageMaterials(db, CLASS, { pageNum, pageSize: 10 }))
+    expect(json(pages.flatMap((p) => p.dataList))).toBe(json(ids.map((id) => expected(db, id))))
+    expect(pages.map((p) => p.total)).toEqual([25, 25, 25])
+    const counts = Object.fromEntries(pages.flatMap((p) => p.dataList).map((m) => [m.id, m.course_count]))
+    expect([counts[EMPTY], counts[DRAFTS]]).toEqual([0, 3])
+    expect(Math.max(...Object.values(counts))).toBeGreaterThan(1)
+  })
+
+  it.each([10201, EMPTY, DRAFTS])('material %s found by id is the same record', (id) => {
+    const db = start()
+    expect(json(findMaterial(db, id))).toBe(json(expected(db, id)))
+  })
+
+  it('search results are the same records', () => {
+    const db = start()
+    const found = searchMaterials(db, { key: '数学', listIds: [20], pageNum: 1, pageSize: 100 }).dataList
+    expect(found.length).toBeGreaterThan(5)
+    expect(json(found)).toBe(json(found.map((m) => expected(db, m.id))))
+  })
+})
