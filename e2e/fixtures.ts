@@ -32,6 +32,8 @@ async function startServer(
       DATA_DIR: dataDir,
       DEMO: '1',
       STATIC_DIR: 'dist',
+      // Every request line is logged, so the leak check reads them all.
+      LOG_LEVEL: 'info',
       ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
