@@ -24,7 +24,10 @@ const boundaries = [
     patterns: [
       forbid('platform/(browser|fake)', 'Screens see the platform interfaces only.'),
       forbid('platform/http', 'Screens talk to feature clients, never to the raw http.'),
-      forbid('services/(signed/transport|content|catalogue|env)', 'Screens use feature clients, not transports.'),
+      forbid(
+        'services/(signed/transport|content|contentReplies|catalogue|env|globalUrls|decode)',
+        'Screens use feature clients, not transports or reply decoders.',
+      ),
     ],
   },
   {
@@ -41,7 +44,6 @@ const boundaries = [
 /** Files that still cross a boundary, each to be moved out of this list. */
 const boundaryExceptions = [
   'server/signed/accountRoutes.ts',
-  'src/pages/audit/shuyangList.ts',
   'src/platform/browser/index.ts',
   'src/platform/browser/navigation.test.ts',
   'src/platform/browser/navigation.ts',

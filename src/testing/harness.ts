@@ -1,6 +1,6 @@
 import type { Settings } from '../config/settings'
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake'
-import { createServices, type Services } from '../services'
+import { createServices, createTransports, type Services, type Transports } from '../services'
 
 /** Settings of the unit tests: fixed, so expected signs can be worked out in the test. */
 export const TEST_SETTINGS: Settings = {
@@ -35,12 +35,16 @@ export const TEST_SETTINGS: Settings = {
 export interface Harness {
   platform: FakePlatform
   services: Services
+  /** The transports under the services, for their own tests. */
+  transports: Transports
 }
 
 export function createHarness(options: FakeOptions & { settings?: Partial<Settings> } = {}): Harness {
   const platform = createFakePlatform(options)
-  const services = createServices(platform, { ...TEST_SETTINGS, ...options.settings })
-  return { platform, services }
+  const settings = { ...TEST_SETTINGS, ...options.settings }
+  const transports = createTransports(platform, settings)
+  const services = createServices(platform, settings, transports)
+  return { platform, services, transports }
 }
 
 /** A settled-state probe: 'pending' when the promise neither succeeded nor failed yet. */

@@ -18,7 +18,8 @@ import type { HttpRequest } from '../../platform/http'
 import { ok, openScreen } from '../index/screenTesting'
 import { createCollectionScreen, listFieldOf } from './myscList'
 import MyscList from './myscList.vue'
-import { learnerCount, rowTarget, rowView, toListRecord, type ListRecord } from './myscList.rows'
+import { decodeCollectionRecord, decodeHistoryRecord } from '../../services/decode'
+import { learnerCount, rowTarget, rowView, type ListRecord } from './myscList.rows'
 
 const COLLECTIONS = '/common/mycollectionVideo'
 const HISTORY = '/common/browsinghistoryVideo'
@@ -104,7 +105,12 @@ async function open(tag: string | undefined, overrides: Partial<Record<string, F
   return { ...s, state: s.screen.state, asked }
 }
 
-const record = (key: string) => toListRecord(records[key]) as ListRecord
+/** A fixture as its list's client decodes it: `c` collections, `h` history, then the type. */
+const record = (key: string): ListRecord => {
+  const type = Number(key[1]) as 0 | 1 | 2 | 3
+  const decode = key[0] === 'c' ? decodeCollectionRecord : decodeHistoryRecord
+  return decode(records[key], type)!
+}
 
 describe('which list is loaded', () => {
   it.each([

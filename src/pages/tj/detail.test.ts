@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '../../platform/fake'
 import { openScreen } from '../index/screenTesting'
 import { createMaterialDetailScreen } from './detail'
-import { withStorageBase } from './records'
+import { withStorageBase } from './detail'
 
 const LESSONS = '/qz-server/shop/getCourseList'
 

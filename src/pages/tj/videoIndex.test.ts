@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import type { RecommendedVideoPage } from '../../../contracts/catalogue'
 import type { FakeAnswer } from '../../platform/fake'
 import { flush } from '../../platform/fake'
 import type { StoredValue } from '../../platform/storage'
+import { decodeCataloguePage, decodeRecommendedVideo } from '../../services/decode'
 import { APP_CONTEXT, SCREEN_ENTRY } from '../../shell/context'
 import { createHarness } from '../../testing/harness'
 import { createVideoFeedScreen, rowsInBand, tuijianIdFor } from './videoIndex'
@@ -132,13 +134,13 @@ describe('feed paging', () => {
 
   it('a late reply from before a switch of kind does not mix into the new feed', async () => {
     const f = await feed({ pages: [page(1, 2, 9), page(20, 2, 9)] })
-    const real = f.services.recommended.getVideoList
-    let release!: (v: unknown) => void
-    f.services.recommended.getVideoList = <T>() => new Promise<T>((r) => (release = r as (v: unknown) => void))
+    const real = f.services.feed.page
+    let release!: (v: RecommendedVideoPage) => void
+    f.services.feed.page = () => new Promise((r) => (release = r))
     const late = f.screen.onReachBottom()
-    f.services.recommended.getVideoList = real
+    f.services.feed.page = real
     await f.screen.changePid(15)
-    release(page(3, 2, 9).body.data)
+    release(decodeCataloguePage(page(3, 2, 9).body.data, decodeRecommendedVideo))
     await late
     expect(f.ids()).toEqual([520, 521])
   })
