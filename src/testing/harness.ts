@@ -1,6 +1,7 @@
 import type { Settings } from '../config/settings'
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake'
 import { createServices, createTransports, type Services, type Transports } from '../services'
+import { createScreenContext, type ScreenContext } from '../shell/context'
 
 /** Settings of the unit tests: fixed, so expected signs can be worked out in the test. */
 export const TEST_SETTINGS: Settings = {
@@ -37,6 +38,8 @@ export interface Harness {
   services: Services
   /** The transports under the services, for their own tests. */
   transports: Transports
+  /** What a screen is handed, as the app hands it. */
+  ctx: ScreenContext
 }
 
 export function createHarness(options: FakeOptions & { settings?: Partial<Settings> } = {}): Harness {
@@ -44,7 +47,7 @@ export function createHarness(options: FakeOptions & { settings?: Partial<Settin
   const settings = { ...TEST_SETTINGS, ...options.settings }
   const transports = createTransports(platform, settings)
   const services = createServices(platform, settings, transports)
-  return { platform, services, transports }
+  return { platform, services, transports, ctx: createScreenContext(platform, services) }
 }
 
 /** A settled-state probe: 'pending' when the promise neither succeeded nor failed yet. */

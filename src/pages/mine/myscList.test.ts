@@ -272,7 +272,7 @@ describe('the screen as drawn', () => {
     const wrapper = mount(MyscList, {
       global: {
         provide: {
-          [APP_CONTEXT as symbol]: { ...h.platform, ...h.services },
+          [APP_CONTEXT as symbol]: h.ctx,
           [SCREEN_ENTRY as symbol]: nav.stack.current()!,
         },
       },

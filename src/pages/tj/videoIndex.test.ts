@@ -49,7 +49,7 @@ async function feed(options: Options = {}) {
   await nav.reLaunch('/pages/index/index')
   await nav.switchTab('/pages/tj/videoIndex')
   const entry = nav.stack.current()!
-  const screen = createVideoFeedScreen({ ...h.platform, ...h.services })
+  const screen = createVideoFeedScreen(h.ctx)
   nav.stack.attach(entry, screen)
   await flush()
   const sent = () =>
@@ -337,7 +337,7 @@ describe('the feed as drawn', () => {
     const wrapper = mount(VideoIndex, {
       global: {
         provide: {
-          [APP_CONTEXT as symbol]: { ...h.platform, ...h.services },
+          [APP_CONTEXT as symbol]: h.ctx,
           [SCREEN_ENTRY as symbol]: nav.stack.current()!,
         },
       },
