@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { UserInfo } from '../../contracts/signed'
+import { createUserClient } from '../services/user'
 import { createCurrentUser } from './currentUser'
 
 const user = (id: number): UserInfo => ({
@@ -15,14 +16,15 @@ function setup() {
   const pending: { resolve(u: UserInfo): void; reject(e: Error): void }[] = []
   const queryMyInfo = vi.fn(() => new Promise<UserInfo>((resolve, reject) => pending.push({ resolve, reject })))
   const log = { d: vi.fn(), i: vi.fn(), e: vi.fn() }
-  return { pending, queryMyInfo, log, current: createCurrentUser({ apiRequest: { queryMyInfo }, log }) }
+  const user = createUserClient({ queryMyInfo })
+  return { pending, queryMyInfo, log, user, current: createCurrentUser({ user, log }) }
 }
 
 describe('current user', () => {
-  it('callers while a read is on its way share its one request; a later call reads again', async () => {
+  it('callers while a read is on its way share its one request, across screens; a later call reads again', async () => {
     const t = setup()
     const a = t.current.load()
-    const b = t.current.load()
+    const b = createCurrentUser({ user: t.user, log: t.log }).load()
     const waiting = t.current.settled()
     expect(t.queryMyInfo).toHaveBeenCalledTimes(1)
     t.pending[0].resolve(user(7))

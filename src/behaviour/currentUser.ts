@@ -1,30 +1,25 @@
-// The signed-in user's record as a screen holds it: one request at a time, shared by every caller.
+// The signed-in user's record as a screen holds it; reads on their way are shared by the user client.
 import { reactive } from 'vue'
 import type { UserInfo } from '../../contracts/signed'
 import type { Logger } from '../services/logger'
 
 export interface CurrentUserDeps {
-  apiRequest: { queryMyInfo(): Promise<UserInfo> }
+  user: { current(): Promise<UserInfo> }
   log: Logger
 }
 
-export function createCurrentUser({ apiRequest, log }: CurrentUserDeps) {
+export function createCurrentUser({ user, log }: CurrentUserDeps) {
   const state = reactive({ userInfo: {} as Partial<UserInfo> })
-  let inFlight: Promise<Partial<UserInfo> | null> | null = null
   let last: Promise<Partial<UserInfo> | null> = Promise.resolve(null)
 
   return {
     state,
 
-    /**
-     * Reads the record again, or joins the read on its way. Resolves to the record, or null when the
-     * read failed (the record held before stays).
-     */
+    /** Reads the record again. Resolves to it, or to null when the read failed (the record held stays). */
     load(): Promise<Partial<UserInfo> | null> {
-      if (inFlight) return inFlight
-      const read = apiRequest.queryMyInfo().then(
-        (user) => {
-          state.userInfo = user
+      last = user.current().then(
+        (info) => {
+          state.userInfo = info
           return state.userInfo
         },
         (err: unknown) => {
@@ -32,11 +27,7 @@ export function createCurrentUser({ apiRequest, log }: CurrentUserDeps) {
           return null
         },
       )
-      inFlight = read.finally(() => {
-        inFlight = null
-      })
-      last = inFlight
-      return inFlight
+      return last
     },
 
     /** The latest read, settled; for requests that must carry the user's id. */

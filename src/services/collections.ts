@@ -1,7 +1,11 @@
 // The user's collection: adding and removing items, and the lists of the collection screen.
 import type {
   AddCollectionData,
+  BookCollectionRecord,
   CollectionRecord,
+  DaanCollectionRecord,
+  VideoCollectionRecord,
+  ZuowenCollectionRecord,
   ContentTypeCode,
   RecordListData,
   RemoveCollectionData,
@@ -9,8 +13,55 @@ import type {
   WireId,
 } from '../../contracts/catalogue'
 import type { ContentCalls, Outcome } from './contentReplies'
-import { decodeCollectionRecord, listOf, MalformedReply } from './decode'
+import { count, linkId, listOf, MalformedReply, text, withId } from './decode'
+import { safeMediaUrl } from './media'
 import type { GlobalUrls } from './globalUrls'
+
+/** A collection record of the list of `type`. */
+export function decodeCollectionRecord(value: unknown, type: ContentTypeCode): CollectionRecord | null {
+  const found = withId(value)
+  if (!found) return null
+  const [raw, id] = found
+  const sc_id = linkId(raw.sc_id)
+  switch (type) {
+    case 0:
+      return {
+        id,
+        type,
+        sc_id,
+        material_id: linkId(raw.material_id),
+        material_name: text(raw.material_name),
+        material_image: safeMediaUrl(raw.material_image),
+        click_size: count(raw.click_size),
+        click_number_look: count(raw.click_number_look),
+      } satisfies VideoCollectionRecord
+    case 1:
+      return {
+        id,
+        type,
+        sc_id,
+        material_id: linkId(raw.material_id),
+        material_name: text(raw.material_name),
+        material_image: safeMediaUrl(raw.material_image),
+      } satisfies BookCollectionRecord
+    case 2:
+      return {
+        id,
+        type,
+        sc_id,
+        cover_url: safeMediaUrl(raw.cover_url),
+        title: text(raw.title),
+      } satisfies DaanCollectionRecord
+    case 3:
+      return {
+        id,
+        type,
+        sc_id,
+        zuowen_id: linkId(raw.zuowen_id),
+        title: text(raw.title),
+      } satisfies ZuowenCollectionRecord
+  }
+}
 
 export function createCollectionsClient(calls: ContentCalls, { mUrls }: GlobalUrls) {
   return {

@@ -2,20 +2,13 @@ import type { TSchema } from 'typebox'
 import { Value } from 'typebox/value'
 import { describe, expect, it } from 'vitest'
 import * as catalogueContracts from '../../contracts/catalogue'
-import {
-  decodeCataloguePage,
-  decodeCategory,
-  decodeCollectionRecord,
-  decodeCourseRow,
-  decodeHistoryRecord,
-  decodeLesson,
-  decodeLessonDetails,
-  decodeMaterial,
-  decodeRecommendedVideo,
-  decodeSearchPage,
-  MalformedReply,
-  readId,
-} from './decode'
+import { decodeCollectionRecord } from './collections'
+import { decodeCataloguePage, MalformedReply, readId } from './decode'
+import { decodeCourseRow, decodeRecommendedVideo, requiredTotal } from './feed'
+import { decodeHistoryRecord } from './history'
+import { decodeSearchPage } from './search'
+import { decodeLesson, decodeLessonDetails } from './lessons'
+import { decodeCategory, decodeMaterial } from './videoCatalogue'
 
 /** Checks against the contract's schema once the contracts carry one under the type's name. */
 function fitsContract(name: string, decoded: unknown) {
@@ -213,22 +206,24 @@ describe('pages', () => {
     expect(page).toMatchObject({ toalPage: 0, total: 0, pageCount: 0, pageNum: 0, pageSize: 0 })
     expect(page.dataList.map((m) => m.id)).toEqual([1])
     fitsContract('MaterialPage', page)
-    expect(decodeCataloguePage({ dataList: [], toalPage: '9', total: '9' }, decodeMaterial, 'required')).toMatchObject({
+    expect(
+      decodeCataloguePage({ dataList: [], toalPage: '9', total: '9' }, decodeMaterial, requiredTotal),
+    ).toMatchObject({
       toalPage: 9,
       total: 9,
     })
   })
 
   it.each([
-    ['no dataList', { toalPage: 3 }, 'lenient'],
-    ['a dataList that is no list', { dataList: {}, toalPage: 3 }, 'lenient'],
-    ['not a record', [], 'lenient'],
-    ['a missing total', { dataList: [] }, 'required'],
-    ['a total that is no number', { dataList: [], toalPage: 'many' }, 'required'],
-    ['an empty total', { dataList: [], toalPage: '' }, 'required'],
-    ['a null total', { dataList: [], toalPage: null }, 'required'],
-  ] as const)('with %s are malformed', (_, raw, rule) => {
-    expect(() => decodeCataloguePage(raw, decodeMaterial, rule)).toThrow(MalformedReply)
+    ['no dataList', { toalPage: 3 }, undefined],
+    ['a dataList that is no list', { dataList: {}, toalPage: 3 }, undefined],
+    ['not a record', [], undefined],
+    ['a missing total', { dataList: [] }, requiredTotal],
+    ['a total that is no number', { dataList: [], toalPage: 'many' }, requiredTotal],
+    ['an empty total', { dataList: [], toalPage: '' }, requiredTotal],
+    ['a null total', { dataList: [], toalPage: null }, requiredTotal],
+  ] as const)('with %s are malformed', (_, raw, readTotal) => {
+    expect(() => decodeCataloguePage(raw, decodeMaterial, readTotal)).toThrow(MalformedReply)
   })
 
   it('a search page reads its total under totalPage', () => {

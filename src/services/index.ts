@@ -1,20 +1,16 @@
 import type { Settings } from '../config/settings'
 import type { Platform } from '../platform'
-import { createCatalogueClient, createCatalogueTransport, createRecommendedClient } from './catalogue'
-import { createCollectionsClient } from './collections'
-import { createRequestMethodJson } from './content'
-import { createContentCalls } from './contentReplies'
+import { createCatalogueTransport } from './catalogue'
+import type { ContentClients } from './contentClients'
 import { getLookNumber } from './display'
 import { environmentTable, getBaseUrl } from './env'
-import { createFeedClient } from './feed'
-import { createGlobalUrls } from './globalUrls'
-import { createHistoryClient } from './history'
+import { lazyClients } from './lazyClient'
 import { createLogger } from './logger'
 import { createApiRequest } from './signed/apiRequest'
 import { createListeningClient, createReadAlongClient, createVocabularyClient } from './signed/clones'
 import { SignedSession } from './signed/session'
+import { createUserClient } from './user'
 import { createSignedTransport, type TransportOptions } from './signed/transport'
-import { createSearchClient } from './search'
 import { createVideoCatalogue } from './videoCatalogue'
 
 /** The transports: each owns its envelope and its reply codes. Only the feature clients call them. */
@@ -39,20 +35,7 @@ export function createTransports(platform: Platform, settings: Settings) {
     vocabularyApi: createVocabularyClient(signed('services/signed/vocabulary', 'plain', false)),
     readAlongApi: createReadAlongClient(signed('services/signed/readAlong', 'versioned', false)),
     listeningApi: createListeningClient(signed('services/signed/listening', 'plain', false)),
-    requestMethodJson: createRequestMethodJson({
-      http,
-      clock,
-      storage,
-      feedback,
-      device: facts,
-      baseUrl,
-      settings,
-      log: createLogger(sink, 'services/content'),
-    }),
-    GlobalUrls: createGlobalUrls(settings),
-    catalogue: createCatalogueClient({ http, baseUrl, settings, log: createLogger(sink, 'services/catalogue') }),
     catalogueTransport: createCatalogueTransport({ http, baseUrl, log: createLogger(sink, 'services/catalogue') }),
-    recommended: createRecommendedClient({ http, baseUrl, log: createLogger(sink, 'services/recommended') }),
   }
 }
 
@@ -65,25 +48,33 @@ export function createServices(
   transports = createTransports(platform, settings),
 ) {
   const { nav } = platform
-  const { apiRequest, vocabularyApi, readAlongApi, listeningApi, session, GlobalUrls } = transports
-  const calls = createContentCalls(transports.requestMethodJson)
+  const { apiRequest, vocabularyApi, readAlongApi, listeningApi, session, baseUrl, facts } = transports
+  const content = lazyClients<ContentClients>(async () =>
+    (await import('./contentClients')).createContentClients({
+      platform,
+      settings,
+      baseUrl,
+      facts,
+      catalogueTransport: transports.catalogueTransport,
+    }),
+  )
 
   return {
     /** Account operations, check-in, the user record and app configuration. */
     apiRequest,
+    /** The user record, one request at a time. */
+    user: createUserClient(apiRequest),
     vocabularyApi,
     readAlongApi,
     listeningApi,
-    catalogue: createVideoCatalogue({
-      catalogue: transports.catalogue,
-      transport: transports.catalogueTransport,
-      settings,
-      device: transports.facts,
-    }),
-    feed: createFeedClient(transports.recommended),
-    collections: createCollectionsClient(calls, GlobalUrls),
-    history: createHistoryClient(calls, GlobalUrls),
-    search: createSearchClient(calls, GlobalUrls),
+    catalogue: {
+      ...createVideoCatalogue(transports.catalogueTransport, settings),
+      ...content('lessons', { videoLists: true, videoItem: true }),
+    },
+    feed: content('feed', { page: true, courseList: true }),
+    collections: content('collections', { add: true, remove: true, list: true, removeRecord: true }),
+    history: content('history', { add: true, list: true, removeRecord: true }),
+    search: content('search', { search: true }),
     getLookNumber,
     showHideTableBar: (show: boolean) => nav.setTabBarVisible(show),
     session,

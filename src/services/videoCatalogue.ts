@@ -1,71 +1,71 @@
-// The catalogue as the browsing screens and the course player use it: categories, material pages,
-// the lessons of a material and one lesson's details, each decoded once.
+// The catalogue as the browsing screens use it: categories and material pages, each decoded once.
 import type {
   Category,
-  Lesson,
-  LessonDetails,
+  MaterialListsRequest,
+  Material,
   MaterialPage,
-  VideoItemRequest,
-  VideoListsRequest,
+  TwoListsRequest,
   WireId,
 } from '../../contracts/catalogue'
 import type { Settings } from '../config/settings'
-import type { DeviceInfo } from '../platform/device'
-import { ServiceFailure, type CatalogueClient, type createCatalogueTransport } from './catalogue'
-import {
-  decodeCataloguePage,
-  decodeCategory,
-  decodeLesson,
-  decodeLessonDetails,
-  decodeMaterial,
-  listOf,
-  MalformedReply,
-} from './decode'
+import type { CatalogueTransport } from './catalogue'
+import { count, decodeCataloguePage, linkId, listOf, MalformedReply, readId, text, toTags, withId } from './decode'
+import { safeMediaUrl } from './media'
 
-export interface VideoCatalogueDeps {
-  catalogue: CatalogueClient
-  transport: ReturnType<typeof createCatalogueTransport>
-  settings: Pick<Settings, 'catalogueKey'>
-  device: DeviceInfo
+// Decoders of the catalogue's records.
+
+export function decodeCategory(value: unknown): Category | null {
+  const found = withId(value)
+  if (!found) return null
+  const [raw, id] = found
+  return {
+    id,
+    pid: linkId(raw.pid),
+    class_name: text(raw.class_name),
+    class_image: safeMediaUrl(raw.class_image),
+    class_status: text(raw.class_status),
+    sort: count(raw.sort),
+  }
 }
 
-export function createVideoCatalogue({ catalogue, transport, settings, device }: VideoCatalogueDeps) {
+export function decodeMaterial(value: unknown): Material | null {
+  const found = withId(value)
+  if (!found) return null
+  const [raw, id] = found
+  return {
+    id,
+    material_id: readId(raw.material_id) ?? id,
+    material_name: text(raw.material_name),
+    material_image: safeMediaUrl(raw.material_image),
+    tagsName: toTags(raw.tagsName),
+    show: raw.show === true,
+    material_status: count(raw.material_status),
+    click_size: count(raw.click_size),
+    click_number_look: count(raw.click_number_look),
+    class_id: linkId(raw.class_id),
+    class_name: text(raw.class_name),
+    course_count: count(raw.course_count),
+  }
+}
+
+export function createVideoCatalogue(transport: CatalogueTransport, settings: Pick<Settings, 'catalogueKey'>) {
+  const appKey = settings.catalogueKey
   return {
     /** The categories under `pid` (15 junior, 16 senior, 3 literacy). */
     async categories(pid: WireId = 15): Promise<Category[]> {
-      const list = listOf(await catalogue.getClassNameList(pid), decodeCategory)
+      const body: TwoListsRequest = { appKey, pid }
+      const list = listOf(await transport.whenSet('/vornak/get_two_lists', { ...body }), decodeCategory)
       if (!list) throw new MalformedReply('categories')
       return list
     },
 
     /** A page of a category's materials; a null class id (no categories) gets an empty page. */
     async materialPage(classId: WireId | null, pageNum: number, pageSize: number): Promise<MaterialPage> {
-      const data = await catalogue.getMaterialList(classId as WireId, pageNum, pageSize)
-      return decodeCataloguePage(data, decodeMaterial)
-    },
-
-    /** The published lessons of a material, in order; only status 200 is an answer. */
-    async videoLists(materialId: WireId): Promise<Lesson[]> {
-      const body: VideoListsRequest = { materialId, appKey: settings.catalogueKey }
-      const reply = await transport.post('/vornak/get_video_lists', { ...body })
-      if (reply.status !== 200) throw new ServiceFailure(reply.status)
-      const lessons = listOf(reply.data, decodeLesson)
-      if (!lessons) throw new MalformedReply('lessons')
-      return lessons
-    },
-
-    /** One lesson with its material; `issc` says whether user `userId` has the material in the collection. */
-    async videoItem(id: WireId, userId: WireId | null): Promise<LessonDetails> {
-      const body: VideoItemRequest = {
-        id,
-        appKey: settings.catalogueKey,
-        deviceName: `${device.brand}-${device.model}`,
-        deviceType: device.platform,
-        userId,
-      }
-      const details = decodeLessonDetails(await transport.whenSet('/vornak/get_video_item', { ...body }))
-      if (!details) throw new MalformedReply('lesson details')
-      return details
+      const body: MaterialListsRequest = { appKey, classId, pageNum, pageSize }
+      return decodeCataloguePage(
+        await transport.whenSet('/vornak/get_material_lists_prod', { ...body }),
+        decodeMaterial,
+      )
     },
   }
 }

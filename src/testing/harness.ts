@@ -1,6 +1,9 @@
 import type { Settings } from '../config/settings'
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake'
 import { createServices, createTransports, type Services, type Transports } from '../services'
+import { createCatalogueClient } from '../services/catalogue'
+import { createContentTransports } from '../services/contentClients'
+import { createLogger } from '../services/logger'
 import { createScreenContext, type ScreenContext } from '../shell/context'
 
 /** Settings of the unit tests: fixed, so expected signs can be worked out in the test. */
@@ -37,7 +40,8 @@ export interface Harness {
   platform: FakePlatform
   services: Services
   /** The transports under the services, for their own tests. */
-  transports: Transports
+  transports: Transports &
+    ReturnType<typeof createContentTransports> & { catalogue: ReturnType<typeof createCatalogueClient> }
   /** What a screen is handed, as the app hands it. */
   ctx: ScreenContext
 }
@@ -47,7 +51,19 @@ export function createHarness(options: FakeOptions & { settings?: Partial<Settin
   const settings = { ...TEST_SETTINGS, ...options.settings }
   const transports = createTransports(platform, settings)
   const services = createServices(platform, settings, transports)
-  return { platform, services, transports, ctx: createScreenContext(platform, services) }
+  const content = createContentTransports({ platform, settings, baseUrl: transports.baseUrl, facts: transports.facts })
+  const catalogue = createCatalogueClient({
+    http: platform.http,
+    baseUrl: transports.baseUrl,
+    settings,
+    log: createLogger(platform.log, 'services/catalogue'),
+  })
+  return {
+    platform,
+    services,
+    transports: { ...transports, ...content, catalogue },
+    ctx: createScreenContext(platform, services),
+  }
 }
 
 /** A settled-state probe: 'pending' when the promise neither succeeded nor failed yet. */

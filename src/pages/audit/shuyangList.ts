@@ -28,10 +28,10 @@ export function drawSurname(random: () => number): string {
 
 /** The course player: lessons of one material, the current lesson's video, collection, history and sharing. */
 export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
-  const { apiRequest, catalogue, history, collections, feedback, nav, share } = ctx
+  const { user, catalogue, history, collections, feedback, nav, share } = ctx
   const settings = ctx.settings
   const log = createLogger(ctx.log, 'pages/audit/shuyangList')
-  const currentUser = createCurrentUser({ apiRequest, log })
+  const currentUser = createCurrentUser({ user, log })
   const collection = createCollectionToggle({ collections, feedback, log })
 
   const state = reactive({
@@ -56,8 +56,8 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
 
   const shareSheet = createShareSheet({ share, feedback, shareImage: settings.shareImage })
   async function readUser(): Promise<void> {
-    const user = await currentUser.load()
-    if (user) state.userInfo = user
+    const info = await currentUser.load()
+    if (info) state.userInfo = info
   }
 
   async function getList(): Promise<void> {

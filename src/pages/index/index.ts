@@ -1,6 +1,5 @@
 import { computed, reactive } from 'vue'
 import type { Category as WireCategory, Material as WireMaterial } from '../../../contracts/catalogue'
-import { createCurrentUser } from '../../behaviour/currentUser'
 import type { AppConfig, ModuleName, ModuleSwitches, UserInfo } from '../../../contracts/signed'
 import { buildUrl } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
@@ -80,12 +79,14 @@ export function createHomeScreen(ctx: ScreenContext) {
     state.tileWidth = width / 2
   }
 
-  const currentUser = createCurrentUser({ apiRequest, log })
-
   async function readUser(): Promise<Partial<UserInfo> | null> {
-    const user = await currentUser.load()
-    if (user) state.userInfo = user
-    return user
+    try {
+      state.userInfo = await ctx.user.current()
+      return state.userInfo
+    } catch (err) {
+      log.e('user record failed', err)
+      return null
+    }
   }
 
   function openIdentity() {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { Material, MaterialPage } from '../../../contracts/catalogue'
-import { decodeMaterial } from '../../services/decode'
+import { decodeMaterial } from '../../services/videoCatalogue'
 import { createMaterialPaging } from './materialPaging'
 
 const material = (id: number): Material => decodeMaterial({ id, material_name: `m${id}` })!

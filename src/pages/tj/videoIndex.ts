@@ -46,9 +46,9 @@ function switchedOff(value: unknown): boolean {
 
 /** The recommended-videos tab: a paged feed whose active row plays inline. */
 export function createVideoFeedScreen(ctx: ScreenContext) {
-  const { feed, collections, apiRequest, storage, feedback, nav, clock } = ctx
+  const { feed, collections, user, storage, feedback, nav, clock } = ctx
   const log = createLogger(ctx.log, 'pages/tj/videoIndex')
-  const currentUser = createCurrentUser({ apiRequest, log })
+  const currentUser = createCurrentUser({ user, log })
   const collection = createCollectionToggle({ collections, feedback, log })
 
   const state = reactive({
@@ -114,8 +114,8 @@ export function createVideoFeedScreen(ctx: ScreenContext) {
   }
 
   async function readUser(): Promise<void> {
-    const user = await currentUser.load()
-    if (user) state.userInfo = user
+    const info = await currentUser.load()
+    if (info) state.userInfo = info
   }
 
   function markCollected(materialId: FeedVideo['material_id'], issc: 0 | 1) {
