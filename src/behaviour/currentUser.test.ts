@@ -16,8 +16,9 @@ function setup() {
   const pending: { resolve(u: UserInfo): void; reject(e: Error): void }[] = []
   const queryMyInfo = vi.fn(() => new Promise<UserInfo>((resolve, reject) => pending.push({ resolve, reject })))
   const log = { d: vi.fn(), i: vi.fn(), e: vi.fn() }
-  const user = createUserClient({ queryMyInfo })
-  return { pending, queryMyInfo, log, user, current: createCurrentUser({ user, log }) }
+  const config = { token: 'tok-1' }
+  const user = createUserClient({ queryMyInfo, config })
+  return { pending, queryMyInfo, log, user, config, current: createCurrentUser({ user, log }) }
 }
 
 describe('current user', () => {
@@ -50,6 +51,22 @@ describe('current user', () => {
     expect(t.log.e).toHaveBeenCalledWith('user record failed', expect.any(Error))
     void t.current.load()
     expect(t.queryMyInfo).toHaveBeenCalledTimes(3)
+  })
+
+  it('a read that never settles (taken over for a new sign-in) is not joined once the token changes', async () => {
+    const t = setup()
+    t.config.token = ''
+    void t.current.load()
+    t.config.token = 'tok-2'
+    const fresh = t.current.load()
+    expect(t.queryMyInfo).toHaveBeenCalledTimes(2)
+    // The old read settling late does not end the sharing of the new one.
+    t.pending[0].resolve(user(1))
+    await Promise.resolve()
+    const joined = t.current.load()
+    expect(t.queryMyInfo).toHaveBeenCalledTimes(2)
+    t.pending[1].resolve(user(9))
+    await expect(Promise.all([fresh, joined])).resolves.toEqual([user(9), user(9)])
   })
 
   it('before any read, waiting for the user does not wait', async () => {

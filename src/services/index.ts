@@ -78,9 +78,24 @@ export function createServices(
     getLookNumber,
     showHideTableBar: (show: boolean) => nav.setTabBarVisible(show),
     session,
-    /** The build's settings, for screens that name addresses, keys or pictures. */
-    settings,
+    /** The build's settings that screens name (pages, pictures, links); service addresses and keys stay here. */
+    settings: screenSettings(settings),
   }
 }
 
 export type Services = ReturnType<typeof createServices>
+
+/** The settings without the services' addresses and keys, which only the transports use. */
+function screenSettings(settings: Settings) {
+  const {
+    envName: _envName,
+    prodBaseUrl: _prodBaseUrl,
+    devBaseUrl: _devBaseUrl,
+    appKey: _appKey,
+    catalogueKey: _catalogueKey,
+    publicDataUrl: _publicDataUrl,
+    publicDataKey: _publicDataKey,
+    ...shown
+  } = settings
+  return shown
+}

@@ -1,15 +1,25 @@
 // The signed-in user's record, read through the account client.
 import type { UserInfo } from '../../contracts/signed'
 
-export function createUserClient(apiRequest: { queryMyInfo(): Promise<UserInfo> }) {
-  let inFlight: Promise<UserInfo> | null = null
+export interface UserDeps {
+  queryMyInfo(): Promise<UserInfo>
+  /** The held token, as the account client sends it. */
+  config: { readonly token: string }
+}
+
+export function createUserClient(apiRequest: UserDeps) {
+  // A read the account client took over (sign in again) never settles; a new token starts afresh.
+  let inFlight: { token: string; read: Promise<UserInfo> } | null = null
   return {
-    /** Reads the record; every caller while a read is on its way shares its one request. */
+    /** Reads the record; every caller while a read is on its way, with the same token, shares its one request. */
     current(): Promise<UserInfo> {
-      inFlight ??= apiRequest.queryMyInfo().finally(() => {
-        inFlight = null
+      const token = apiRequest.config.token
+      if (inFlight?.token === token) return inFlight.read
+      const read = apiRequest.queryMyInfo().finally(() => {
+        if (inFlight?.read === read) inFlight = null
       })
-      return inFlight
+      inFlight = { token, read }
+      return read
     },
   }
 }
