@@ -24,7 +24,10 @@ const boundaries = [
     patterns: [
       forbid('platform/(browser|fake)', 'Screens see the platform interfaces only.'),
       forbid('platform/http', 'Screens talk to feature clients, never to the raw http.'),
-      forbid('services/(signed/transport|content|catalogue|env)', 'Screens use feature clients, not transports.'),
+      forbid(
+        'services/(signed/transport|content|contentReplies|catalogue|env|globalUrls|decode)',
+        'Screens use feature clients, not transports or reply decoders.',
+      ),
     ],
   },
   {
@@ -39,7 +42,7 @@ const boundaries = [
 ]
 
 /** Files that still cross a boundary, each to be moved out of this list. */
-const boundaryExceptions = ['server/signed/accountRoutes.ts', 'src/pages/audit/shuyangList.ts']
+const boundaryExceptions = ['server/signed/accountRoutes.ts']
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'data/', 'test-results/', 'playwright-report/', 'server/demo/media/'] },

@@ -6,7 +6,7 @@ import { createBrowserPlatform } from './platform/browser'
 import { createServices } from './services'
 import { createLogger } from './services/logger'
 import AppShell from './shell/AppShell.vue'
-import { APP_CONTEXT } from './shell/context'
+import { APP_CONTEXT, createScreenContext } from './shell/context'
 
 const platform = createBrowserPlatform({
   appVersion: settings.versionName,
@@ -18,7 +18,7 @@ const platform = createBrowserPlatform({
 const services = createServices(platform, settings)
 
 const app = createApp(AppShell)
-app.provide(APP_CONTEXT, { ...platform, ...services })
+app.provide(APP_CONTEXT, createScreenContext(platform, services))
 app.mount('#app')
 
 // The entry screen opens at once; the launch sequence runs beside it.

@@ -5,7 +5,7 @@ const KEY = TEST_SETTINGS.catalogueKey
 
 function setup() {
   const h = createHarness()
-  return { ...h, cat: h.services.catalogue, rec: h.services.recommended }
+  return { ...h, cat: h.transports.catalogue, rec: h.transports.recommended }
 }
 
 describe('catalogue client requests', () => {

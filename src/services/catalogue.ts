@@ -124,5 +124,6 @@ export function createRecommendedClient(deps: Pick<CatalogueDeps, 'http' | 'log'
   }
 }
 
+export type CatalogueTransport = ReturnType<typeof createCatalogueTransport>
 export type CatalogueClient = ReturnType<typeof createCatalogueClient>
 export type RecommendedClient = ReturnType<typeof createRecommendedClient>

@@ -7,7 +7,7 @@ const { appId, appKey } = TEST_SETTINGS
 
 function setup(token?: string) {
   const h = createHarness({ storage: token === undefined ? {} : { token } })
-  return { ...h, request: h.services.requestMethodJson, urls: h.services.GlobalUrls.mUrls }
+  return { ...h, request: h.transports.requestMethodJson, urls: h.transports.GlobalUrls.mUrls }
 }
 
 describe('requestMethodJson', () => {

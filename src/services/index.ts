@@ -1,18 +1,20 @@
 import type { Settings } from '../config/settings'
 import type { Platform } from '../platform'
-import { createCatalogueClient, createRecommendedClient } from './catalogue'
-import { createRequestMethodJson } from './content'
+import { createCatalogueTransport } from './catalogue'
+import type { ContentClients } from './contentClients'
 import { getLookNumber } from './display'
 import { environmentTable, getBaseUrl } from './env'
-import { createGlobalUrls } from './globalUrls'
+import { lazyClients } from './lazyClient'
 import { createLogger } from './logger'
 import { createApiRequest } from './signed/apiRequest'
 import { createListeningClient, createReadAlongClient, createVocabularyClient } from './signed/clones'
 import { SignedSession } from './signed/session'
+import { createUserClient } from './user'
 import { createSignedTransport, type TransportOptions } from './signed/transport'
+import { createVideoCatalogue } from './videoCatalogue'
 
-/** The services installed once at start and handed to every screen. */
-export function createServices(platform: Platform, settings: Settings) {
+/** The transports: each owns its envelope and its reply codes. Only the feature clients call them. */
+export function createTransports(platform: Platform, settings: Settings) {
   const { http, clock, storage, feedback, nav, device, log: sink } = platform
   const table = environmentTable(settings)
   const baseUrl = getBaseUrl(table, settings.envName)
@@ -26,30 +28,74 @@ export function createServices(platform: Platform, settings: Settings) {
     )
 
   return {
+    baseUrl,
+    facts,
+    session,
     apiRequest: createApiRequest(signed('services/signed/apiRequest', 'versioned', true)),
     vocabularyApi: createVocabularyClient(signed('services/signed/vocabulary', 'plain', false)),
     readAlongApi: createReadAlongClient(signed('services/signed/readAlong', 'versioned', false)),
     listeningApi: createListeningClient(signed('services/signed/listening', 'plain', false)),
-    requestMethodJson: createRequestMethodJson({
-      http,
-      clock,
-      storage,
-      feedback,
-      device: facts,
-      baseUrl,
+    catalogueTransport: createCatalogueTransport({ http, baseUrl, log: createLogger(sink, 'services/catalogue') }),
+  }
+}
+
+export type Transports = ReturnType<typeof createTransports>
+
+/** The services installed once at start and handed to every screen: feature clients over the transports. */
+export function createServices(
+  platform: Platform,
+  settings: Settings,
+  transports = createTransports(platform, settings),
+) {
+  const { nav } = platform
+  const { apiRequest, vocabularyApi, readAlongApi, listeningApi, session, baseUrl, facts } = transports
+  const content = lazyClients<ContentClients>(async () =>
+    (await import('./contentClients')).createContentClients({
+      platform,
       settings,
-      log: createLogger(sink, 'services/content'),
+      baseUrl,
+      facts,
+      catalogueTransport: transports.catalogueTransport,
     }),
-    GlobalUrls: createGlobalUrls(settings),
-    catalogue: createCatalogueClient({ http, baseUrl, settings, log: createLogger(sink, 'services/catalogue') }),
-    recommended: createRecommendedClient({ http, baseUrl, log: createLogger(sink, 'services/recommended') }),
-    getBaseUrl: () => baseUrl,
+  )
+
+  return {
+    /** Account operations, check-in, the user record and app configuration. */
+    apiRequest,
+    /** The user record, one request at a time. */
+    user: createUserClient(apiRequest),
+    vocabularyApi,
+    readAlongApi,
+    listeningApi,
+    catalogue: {
+      ...createVideoCatalogue(transports.catalogueTransport, settings),
+      ...content('lessons', { videoLists: true, videoItem: true }),
+    },
+    feed: content('feed', { page: true, courseList: true }),
+    collections: content('collections', { add: true, remove: true, list: true, removeRecord: true }),
+    history: content('history', { add: true, list: true, removeRecord: true }),
+    search: content('search', { search: true }),
     getLookNumber,
     showHideTableBar: (show: boolean) => nav.setTabBarVisible(show),
     session,
-    /** The build's settings, for screens that name addresses, keys or pictures. */
-    settings,
+    /** The build's settings that screens name (pages, pictures, links); service addresses and keys stay here. */
+    settings: screenSettings(settings),
   }
 }
 
 export type Services = ReturnType<typeof createServices>
+
+/** The settings without the services' addresses and keys, which only the transports use. */
+function screenSettings(settings: Settings) {
+  const {
+    envName: _envName,
+    prodBaseUrl: _prodBaseUrl,
+    devBaseUrl: _devBaseUrl,
+    appKey: _appKey,
+    catalogueKey: _catalogueKey,
+    publicDataUrl: _publicDataUrl,
+    publicDataKey: _publicDataKey,
+    ...shown
+  } = settings
+  return shown
+}

@@ -3,8 +3,14 @@ import type { Platform } from '../platform'
 import type { ScreenEntry, ScreenHooks } from '../platform/navigation'
 import type { Services } from '../services'
 
-/** What a screen model is handed: the platform and the installed services. */
-export type ScreenContext = Platform & Services
+/** What a screen model is handed: the platform without its raw http, and the feature clients. */
+export type ScreenContext = Omit<Platform, 'http'> & Services
+
+/** The context of every screen; the raw http stays with the transports. */
+export function createScreenContext(platform: Platform, services: Services): ScreenContext {
+  const { http: _http, ...rest } = platform
+  return { ...rest, ...services }
+}
 
 export const APP_CONTEXT: InjectionKey<ScreenContext> = Symbol('app context')
 export const SCREEN_ENTRY: InjectionKey<ScreenEntry> = Symbol('screen entry')

@@ -1,8 +1,11 @@
 import { ENTRY_ROUTE, findPage } from '../config/pages'
 import type { Settings } from '../config/settings'
 import { createFakePlatform, type FakeOptions, type FakePlatform, type FakeWiring } from '../platform/fake'
-import { createServices, type Services } from '../services'
+import { createServices, createTransports, type Services, type Transports } from '../services'
+import { createCatalogueClient } from '../services/catalogue'
+import { createContentTransports } from '../services/contentClients'
 import { createLogger } from '../services/logger'
+import { createScreenContext, type ScreenContext } from '../shell/context'
 
 /** Settings of the unit tests: fixed, so expected signs can be worked out in the test. */
 export const TEST_SETTINGS: Settings = {
@@ -40,12 +43,31 @@ export const APP_WIRING: FakeWiring = { registry: { findPage, entryRoute: ENTRY_
 export interface Harness {
   platform: FakePlatform
   services: Services
+  /** The transports under the services, for their own tests. */
+  transports: Transports &
+    ReturnType<typeof createContentTransports> & { catalogue: ReturnType<typeof createCatalogueClient> }
+  /** What a screen is handed, as the app hands it. */
+  ctx: ScreenContext
 }
 
 export function createHarness(options: FakeOptions & { settings?: Partial<Settings> } = {}): Harness {
   const platform = createFakePlatform(APP_WIRING, options)
-  const services = createServices(platform, { ...TEST_SETTINGS, ...options.settings })
-  return { platform, services }
+  const settings = { ...TEST_SETTINGS, ...options.settings }
+  const transports = createTransports(platform, settings)
+  const services = createServices(platform, settings, transports)
+  const content = createContentTransports({ platform, settings, baseUrl: transports.baseUrl, facts: transports.facts })
+  const catalogue = createCatalogueClient({
+    http: platform.http,
+    baseUrl: transports.baseUrl,
+    settings,
+    log: createLogger(platform.log, 'services/catalogue'),
+  })
+  return {
+    platform,
+    services,
+    transports: { ...transports, ...content, catalogue },
+    ctx: createScreenContext(platform, services),
+  }
 }
 
 /** A settled-state probe: 'pending' when the promise neither succeeded nor failed yet. */

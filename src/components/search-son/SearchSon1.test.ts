@@ -7,7 +7,7 @@ import SearchSon1 from './SearchSon1.vue'
 
 async function mountBar(props: { showReture?: boolean } = {}) {
   const h = createHarness()
-  const ctx: ScreenContext = { ...h.platform, ...h.services }
+  const ctx: ScreenContext = h.ctx
   await h.platform.nav.reLaunch('/pages/index/index')
   await h.platform.nav.navigateTo('/pages/tj/detail')
   const wrapper = mount(SearchSon1, { props, global: { provide: { [APP_CONTEXT as symbol]: ctx } } })

@@ -36,7 +36,7 @@ function player(options: { lessons?: unknown; random?: () => number } = {}) {
       }
     })
     .on(HISTORY, { body: { code: 0, data: null } })
-  const screen = createCourseScreen({ ...h.platform, ...h.services }, { random: options.random })
+  const screen = createCourseScreen(h.ctx, { random: options.random })
   /** Opens the way the screen stack does: load, then show. */
   const open = async (query: Record<string, string>) => {
     const loading = screen.onLoad(query)

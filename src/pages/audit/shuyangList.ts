@@ -1,48 +1,24 @@
 import { reactive } from 'vue'
-import type {
-  AddCollectionData,
-  AddHistoryData,
-  RemoveCollectionData,
-  VideoItemRequest,
-  VideoListsRequest,
-} from '../../../contracts/catalogue'
+import type { Lesson as WireLesson } from '../../../contracts/catalogue'
 import type { UserInfo } from '../../../contracts/signed'
+import { createCollectionToggle } from '../../behaviour/collectionToggle'
+import { createCurrentUser } from '../../behaviour/currentUser'
 import { createShareSheet } from '../../components/share/uniShare'
 import { autoplay } from '../../components/startPlayback'
 import type { Query } from '../../platform/navigation'
-import { createCatalogueTransport } from '../../services/catalogue'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
-import { safeMediaUrl } from '../../services/media'
-import { isRecord, text } from '../records'
 
 /** Teacher surnames; position 0 is never drawn. */
 export const SURNAMES = [
   ...'罗梁宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺',
 ]
 
-export interface Lesson {
-  id: number | string
-  course_name: string
-  durition: string
-}
-
-export interface LessonDetails {
-  course_video: string
-  course_image: string
-  material_name: string
-  course_name: string
-  issc: number
-}
+export type Lesson = WireLesson
 
 export interface CourseDeps {
   /** A number in [0, 1), as Math.random gives. */
   random?: () => number
-}
-
-function toLesson(raw: unknown): Lesson | null {
-  if (!isRecord(raw) || (typeof raw.id !== 'number' && typeof raw.id !== 'string')) return null
-  return { ...raw, id: raw.id, course_name: text(raw.course_name), durition: text(raw.durition) }
 }
 
 /** Draws from positions 1 to 63 of the list. */
@@ -53,11 +29,11 @@ export function drawSurname(random: () => number): string {
 
 /** The course player: lessons of one material, the current lesson's video, collection, history and sharing. */
 export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
-  const { apiRequest, requestMethodJson, GlobalUrls, feedback, nav, share, device } = ctx
+  const { user, catalogue, history, collections, feedback, nav, share } = ctx
   const settings = ctx.settings
   const log = createLogger(ctx.log, 'pages/audit/shuyangList')
-  const catalogue = createCatalogueTransport({ http: ctx.http, log, baseUrl: ctx.getBaseUrl() })
-  const urls = GlobalUrls.mUrls
+  const currentUser = createCurrentUser({ user, log })
+  const collection = createCollectionToggle({ collections, feedback, log })
 
   const state = reactive({
     material_id_this: '',
@@ -83,31 +59,22 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
   // One player for the screen's life; the view attaches it to each <video> it creates.
   const player = ctx.media.createVideoPlayer()
   autoplay(player)
-  let userLoad: Promise<unknown> = Promise.resolve()
 
-  function readUser(): Promise<unknown> {
-    userLoad = apiRequest.queryMyInfo().then(
-      (user) => (state.userInfo = user),
-      (err: unknown) => log.e('user record failed', err),
-    )
-    return userLoad
+  async function readUser(): Promise<void> {
+    const info = await currentUser.load()
+    if (info) state.userInfo = info
   }
 
   async function getList(): Promise<void> {
-    let reply: { status?: unknown; data?: unknown }
+    let lessons: Lesson[]
     try {
-      const body: VideoListsRequest = { materialId: state.material_id_this, appKey: settings.catalogueKey }
-      reply = await catalogue.post('/vornak/get_video_lists', { ...body })
+      lessons = await catalogue.videoLists(state.material_id_this)
     } catch (err) {
       log.e('lesson list failed', err)
       return
     }
-    if (reply.status !== 200 || !Array.isArray(reply.data)) {
-      log.e('lesson list refused', reply.status)
-      return
-    }
     nav.stopPullDownRefresh()
-    state.list = [...state.list, ...reply.data.map(toLesson).filter((l): l is Lesson => l !== null)]
+    state.list = [...state.list, ...lessons]
     if (state.list.length === 0) return
     const index = state.video_id === null ? 0 : state.list.findIndex((l) => String(l.id) === state.video_id)
     // A lesson id that is not in this material loads nothing.
@@ -119,28 +86,19 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
 
   async function getDetails(id: number | string): Promise<void> {
     // The reply's collection flag depends on the user, so the record being read is awaited first.
-    await userLoad
-    let data: unknown
+    await currentUser.settled()
+    let details
     try {
-      const facts = device.info()
-      const body: VideoItemRequest = {
-        id,
-        appKey: settings.catalogueKey,
-        deviceName: `${facts.brand}-${facts.model}`,
-        deviceType: facts.platform,
-        userId: state.userInfo.id ?? null,
-      }
-      data = await catalogue.whenSet('/vornak/get_video_item', { ...body })
+      details = await catalogue.videoItem(id, state.userInfo.id ?? null)
     } catch (err) {
       log.e('lesson details failed', err)
       return
     }
-    if (!isRecord(data)) return
-    state.playVideoUrl = safeMediaUrl(data.course_video)
-    state.imageFm = safeMediaUrl(data.course_image)
-    state.titleHead = text(data.material_name)
-    state.titleContent = text(data.course_name)
-    state.issc = Number(data.issc)
+    state.playVideoUrl = details.course_video
+    state.imageFm = details.course_image
+    state.titleHead = details.material_name
+    state.titleContent = details.course_name
+    state.issc = details.issc
     state.titleName = state.titleHead
     // A new load starts at the beginning, also for the lesson already playing.
     player.load(state.playVideoUrl)
@@ -148,8 +106,8 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
 
   async function addHistory(id: number | string): Promise<void> {
     try {
-      const body: AddHistoryData = { type: 0, look_id: id }
-      await requestMethodJson(urls.ADDBROWSINGHISTORY, { ...body }, 'POST', true, 2)
+      const outcome = await history.add(0, id)
+      if (!outcome.ok) log.e('history not recorded', outcome.msg)
     } catch (err) {
       log.e('history not recorded', err)
     }
@@ -211,26 +169,7 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
 
     /** The collection control: "加收藏" adds, "已收藏" removes. */
     async goshouchang(): Promise<void> {
-      const adding = state.issc === 0
-      if (!adding && state.issc !== 1) return
-      let reply: { code?: unknown; msg?: unknown }
-      try {
-        const add: AddCollectionData = { type: 0, sc_id: state.material_id_this }
-        const remove: RemoveCollectionData = { sc_id: state.material_id_this }
-        reply = adding
-          ? await requestMethodJson(urls.ADD_COLLECTION, { ...add }, 'POST', true, 2)
-          : await requestMethodJson(urls.DELET_COLLETIONMORE, { ...remove }, 'POST', true, 2)
-      } catch (err) {
-        log.e('collection failed', err)
-        return
-      }
-      if (reply.code === 0) {
-        state.issc = adding ? 1 : 0
-        toast(adding ? '收藏成功' : '取消成功', 1000)
-      } else if (adding) {
-        // A refused add is not reported as success.
-        toast(typeof reply.msg === 'string' && reply.msg ? reply.msg : '收藏失败', 2000)
-      }
+      await collection.toggle(state, state.material_id_this)
     },
 
     /** The share icon of the title bar. */

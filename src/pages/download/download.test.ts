@@ -7,7 +7,7 @@ async function downloading(url = '/media/demo/zelbora-update.apk') {
   const h = createHarness()
   await h.platform.nav.reLaunch('/pages/index/index')
   await h.platform.nav.navigateTo(`/pages/download/download?url=${url}`)
-  const screen = createDownloadScreen({ ...h.platform, ...h.services })
+  const screen = createDownloadScreen(h.ctx)
   const run = screen.onLoad({ url })
   await flush()
   const { files, feedback } = h.platform

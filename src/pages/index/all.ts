@@ -3,7 +3,7 @@ import { buildUrl, type Query } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
 import { createMaterialPaging } from './materialPaging'
-import { categoryList, materialPage, type Category, type Material, type RecordId } from './chooseAll/catalogueRecords'
+import type { Category, Material, WireId } from '../../../contracts/catalogue'
 
 export const PAGE_SIZE = 10
 /** Chips per row; two rows, so at most ten categories are offered. */
@@ -27,7 +27,7 @@ export function createAllScreen(ctx: ScreenContext) {
 
   const state = reactive({
     classNames: [] as Category[],
-    class_id: '' as RecordId | null,
+    class_id: '' as WireId | null,
     materialList: [] as Material[],
     pageNum: 1,
     pageSize: PAGE_SIZE,
@@ -42,7 +42,7 @@ export function createAllScreen(ctx: ScreenContext) {
 
   const { getMaterialListMethod, firstPage, nextPage } = createMaterialPaging(state, catalogue, log, {
     pageSize: PAGE_SIZE,
-    parse: materialPage,
+    toItem: (material) => material,
     // A short first page is the last one.
     firstPageEnds: (count) => count < PAGE_SIZE,
     // The pull-down spinner stops whatever the answer.
@@ -57,16 +57,11 @@ export function createAllScreen(ctx: ScreenContext) {
   }
 
   async function getClassNameList(fromIndex: number): Promise<void> {
-    let data: unknown
+    let list: Category[]
     try {
-      data = await catalogue.getClassNameList()
+      list = await catalogue.categories()
     } catch (err) {
       log.e('categories failed', err)
-      return
-    }
-    const list = categoryList(data)
-    if (!list) {
-      log.e('categories malformed')
       return
     }
     state.classNames = list

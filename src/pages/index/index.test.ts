@@ -67,7 +67,7 @@ function home(script: Script = {}) {
       }
     })
     .on(MATERIALS, { body: { status: 200, data: { dataList: script.firstPage ?? materials(10), toalPage: 25 } } })
-  const screen = createHomeScreen({ ...h.platform, ...h.services })
+  const screen = createHomeScreen(h.ctx)
   const open = async () => {
     await screen.onLoad()
     await flush()

@@ -4,8 +4,6 @@ import type { AppConfig, ModuleName, ModuleSwitches, UserInfo } from '../../../c
 import { buildUrl } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
-import { safeMediaUrl } from '../../services/media'
-import { isRecord, toTags } from '../records'
 import { createMaterialPaging } from './materialPaging'
 import { numberOf, versionNumber } from './versionNumber'
 
@@ -15,13 +13,10 @@ export const PAGE_SIZE = 10
 /** The app column is never wider than this, so covers are sized against it. */
 const MAX_COLUMN = 750
 
-/** A category of the strip: the wire record with `name` for its label. */
-export type Category = Partial<Omit<WireCategory, 'id'>> &
-  Pick<WireCategory, 'class_name'> & { id: number | string; name: string }
+/** A category of the strip: the decoded record with `name` for its label. */
+export type Category = WireCategory & { name: string }
 
-/** The material fields the grid relies on; the rest of the wire record is kept as sent. */
-export type Material = Partial<Omit<WireMaterial, 'id'>> &
-  Pick<WireMaterial, 'material_name' | 'material_image' | 'tagsName' | 'show'> & { id: number | string }
+export type Material = WireMaterial
 
 export const IDENTITY_OPTIONS = [
   { label: '我是初中生', value: JUNIOR },
@@ -34,34 +29,6 @@ export const GRADE_TILES: Record<'junior' | 'senior', string[]> = {
 }
 
 export const LITERACY_TILES = ['素养', '字典', '历史', '成语'] as const
-
-function toCategory(raw: unknown): Category | null {
-  if (!isRecord(raw) || (typeof raw.id !== 'number' && typeof raw.id !== 'string')) return null
-  const className = typeof raw.class_name === 'string' ? raw.class_name : String(raw.class_name ?? '')
-  return { ...raw, id: raw.id, class_name: className, name: className }
-}
-
-function toMaterial(raw: unknown): Material | null {
-  if (!isRecord(raw) || (typeof raw.id !== 'number' && typeof raw.id !== 'string')) return null
-  return {
-    ...raw,
-    id: raw.id,
-    material_name: typeof raw.material_name === 'string' ? raw.material_name : '',
-    material_image: safeMediaUrl(raw.material_image),
-    tagsName: toTags(raw.tagsName),
-    show: raw.show === true,
-  }
-}
-
-/** A material page as the app relies on it: `dataList` must be a list; anything else is a failed request. */
-function materialPage(data: unknown): { dataList: Material[]; toalPage: number } | null {
-  if (!isRecord(data) || !Array.isArray(data.dataList)) return null
-  const total = Number(data.toalPage)
-  return {
-    dataList: data.dataList.map(toMaterial).filter((m): m is Material => m !== null),
-    toalPage: Number.isFinite(total) ? total : 0,
-  }
-}
 
 /** The home screen: identity overlay, start check with module switches and update offer, tiles, categories and materials. */
 export function createHomeScreen(ctx: ScreenContext) {
@@ -98,7 +65,7 @@ export function createHomeScreen(ctx: ScreenContext) {
 
   const { getMaterialListMethod, firstPage, nextPage } = createMaterialPaging(state, catalogue, log, {
     pageSize: PAGE_SIZE,
-    parse: materialPage,
+    toItem: (material) => material,
     // A short first page is the last one.
     firstPageEnds: (count) => count < PAGE_SIZE,
     // The pull-down spinner stops only once a page has arrived.
@@ -114,7 +81,7 @@ export function createHomeScreen(ctx: ScreenContext) {
 
   async function readUser(): Promise<Partial<UserInfo> | null> {
     try {
-      state.userInfo = await apiRequest.queryMyInfo()
+      state.userInfo = await ctx.user.current()
       return state.userInfo
     } catch (err) {
       log.e('user record failed', err)
@@ -202,18 +169,14 @@ export function createHomeScreen(ctx: ScreenContext) {
   }
 
   async function getClassNameList(): Promise<void> {
-    let list: unknown
+    let list: WireCategory[]
     try {
-      list = await catalogue.getClassNameList(state.pid)
+      list = await catalogue.categories(state.pid)
     } catch (err) {
       log.e('categories failed', err)
       return
     }
-    if (!Array.isArray(list)) {
-      log.e('categories malformed', state.pid)
-      return
-    }
-    state.classNames = list.map(toCategory).filter((c): c is Category => c !== null)
+    state.classNames = list.map((c) => ({ ...c, name: c.class_name }))
     state.class_id = state.classNames[0]?.id ?? null
     await firstPage()
   }

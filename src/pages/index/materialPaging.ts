@@ -1,10 +1,11 @@
 // Paged material lists of the catalogue (home grid, all courses, category screen): one loader, each screen's own end rule.
-import type { MaterialListsRequest } from '../../../contracts/catalogue'
+import type { MaterialPage, WireId } from '../../../contracts/catalogue'
+import { createPagedList, endAtTotal, field } from '../../behaviour/pagedList'
 import type { Logger } from '../../services/logger'
 
 /** The paging fields of a material list, under the screens' own names. */
 export interface MaterialPagingState<M> {
-  class_id: number | string | null
+  class_id: WireId | null
   materialList: M[]
   pageNum: number
   ishaveNext: boolean
@@ -15,8 +16,8 @@ export interface MaterialPagingState<M> {
 
 export interface MaterialPagingRules<M> {
   pageSize: number
-  /** A page reply as the screen relies on it; null is a malformed reply. */
-  parse(data: unknown): { dataList: M[]; toalPage: number } | null
+  /** The screen's record of a decoded material. */
+  toItem(material: MaterialPage['dataList'][number]): M
   /** Whether a first page of `count` materials is the last one; the screens differ here. */
   firstPageEnds(count: number): boolean
   /** Runs once a request settles, answered or failed. */
@@ -31,62 +32,29 @@ export interface MaterialPagingRules<M> {
  */
 export function createMaterialPaging<M>(
   state: MaterialPagingState<M>,
-  catalogue: { getMaterialList(classId: number | string, pageNum: number, pageSize: number): Promise<unknown> },
+  catalogue: { materialPage(classId: WireId | null, pageNum: number, pageSize: number): Promise<MaterialPage> },
   log: Logger,
   rules: MaterialPagingRules<M>,
 ) {
-  // Overlapping requests: the indicator stays until the last one settles.
-  let pendingPages = 0
-
-  async function getMaterialListMethod(mode: 0 | 1): Promise<void> {
-    const request: Omit<MaterialListsRequest, 'appKey'> = {
-      classId: state.class_id,
-      pageNum: state.pageNum,
-      pageSize: rules.pageSize,
-    }
-    let data: unknown
-    pendingPages++
-    state.loadingMaterials = true
-    try {
-      // An empty category list sends a null class id, which the service answers with an empty page.
-      data = await catalogue.getMaterialList(request.classId as string, request.pageNum, request.pageSize)
-    } catch (err) {
-      log.e('materials failed', err)
-      return
-    } finally {
-      state.loadingMaterials = --pendingPages > 0
-      rules.settled?.()
-    }
-    const page = rules.parse(data)
-    if (!page) {
-      log.e('materials malformed', request.classId)
-      return
-    }
-    rules.arrived?.()
-    state.toalPage = page.toalPage
-    if (mode === 0) {
-      state.materialList = page.dataList
-      if (rules.firstPageEnds(page.dataList.length)) state.ishaveNext = false
-    } else {
-      state.materialList = [...state.materialList, ...page.dataList]
-      if (state.materialList.length >= state.toalPage) state.ishaveNext = false
-    }
-  }
+  const paged = createPagedList<M>({
+    state,
+    list: field(state, 'materialList'),
+    // An empty category list sends a null class id, which the service answers with an empty page.
+    fetch: async (pageNum) => {
+      const page = await catalogue.materialPage(state.class_id, pageNum, rules.pageSize)
+      return { items: page.dataList.map(rules.toItem), total: page.toalPage }
+    },
+    end: endAtTotal(rules.firstPageEnds),
+    pending: (on) => (state.loadingMaterials = on),
+    settled: rules.settled,
+    arrived: rules.arrived,
+    log,
+    what: 'materials',
+  })
 
   return {
-    getMaterialListMethod,
-
-    firstPage(): Promise<void> {
-      state.pageNum = 1
-      state.ishaveNext = true
-      return getMaterialListMethod(0)
-    },
-
-    /** Bottom of the list: the next page while there is one. */
-    nextPage(): Promise<void> {
-      if (!state.ishaveNext) return Promise.resolve()
-      state.pageNum += 1
-      return getMaterialListMethod(1)
-    },
+    getMaterialListMethod: paged.load,
+    firstPage: paged.first,
+    nextPage: paged.next,
   }
 }

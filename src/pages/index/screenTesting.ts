@@ -30,7 +30,7 @@ export async function openScreen<M extends ScreenHooks>(
 ) {
   const h = createHarness({ storage: { token: 'tok-1' }, ...options })
   options.replies?.(h.platform.http)
-  const ctx: ScreenContext = { ...h.platform, ...h.services }
+  const ctx: ScreenContext = h.ctx
   const { nav } = h.platform
   await nav.reLaunch('/pages/index/index')
   if (url.startsWith('/pages/mine/index')) await nav.switchTab(url)

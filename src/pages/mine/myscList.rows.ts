@@ -1,10 +1,7 @@
-// Collection and history records as the list screen shows them; records without an id cannot be removed and are dropped.
-import { safeMediaUrl } from '../../services/media'
+// What the rows of the collection screen draw and where they lead.
+import type { CollectionRecord, HistoryRecord } from '../../../contracts/catalogue'
 import { buildUrl } from '../../platform/navigation'
 import { getLookNumber } from '../../services/display'
-import { count, isRecord, text } from '../records'
-
-export type RecordId = number | string
 
 /** Header tabs: collection, history, downloads. */
 export type Tag = 0 | 1 | 2
@@ -31,22 +28,28 @@ export const LIST_FIELDS = [
 
 export type ListField = (typeof LIST_FIELDS)[number][number]
 
-export interface ListRecord {
-  id: RecordId
-  material_id: RecordId | ''
-  material_name: string
-  material_image: string
-  click_size: number
-  click_number_look: number
-  cover_url: string
-  title: string
-  sc_id: RecordId | ''
-  zuowen_id: RecordId | ''
-  look_id: RecordId | ''
-  video_id: RecordId | ''
-  course_image: string
-  course_name: string
+/** A record of one of the eight lists. */
+export type ListRecord = CollectionRecord | HistoryRecord
+
+/** Every field the kinds of record have; each kind has some of them. */
+interface AnyFields {
+  material_id?: number
+  sc_id?: number
+  look_id?: number
+  video_id?: number
+  zuowen_id?: number
+  material_name?: string
+  material_image?: string
+  click_size?: number
+  click_number_look?: number
+  cover_url?: string
+  title?: string
+  course_name?: string
+  course_image?: string
 }
+
+/** A record read by field name; a field its kind lacks reads as absent. */
+const fields = (r: ListRecord): AnyFields => r as AnyFields
 
 /** What a row draws. */
 export interface RowView {
@@ -58,47 +61,24 @@ export interface RowView {
   button: string
 }
 
-function id(value: unknown): RecordId | '' {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  if (typeof value === 'string' && value.trim() !== '') return value
-  return ''
-}
-
-export function toListRecord(raw: unknown): ListRecord | null {
-  if (!isRecord(raw)) return null
-  const own = id(raw.id)
-  if (own === '') return null
-  return {
-    id: own,
-    material_id: id(raw.material_id),
-    material_name: text(raw.material_name),
-    material_image: safeMediaUrl(raw.material_image),
-    click_size: count(raw.click_size),
-    click_number_look: count(raw.click_number_look),
-    cover_url: safeMediaUrl(raw.cover_url),
-    title: text(raw.title),
-    sc_id: id(raw.sc_id),
-    zuowen_id: id(raw.zuowen_id),
-    look_id: id(raw.look_id),
-    video_id: id(raw.video_id),
-    course_image: safeMediaUrl(raw.course_image),
-    course_name: text(raw.course_name),
-  }
-}
-
-/** A list reply's `data`: null when it is not a list. */
-export function listRecords(data: unknown): ListRecord[] | null {
-  if (!Array.isArray(data)) return null
-  return data.map(toListRecord).filter((r): r is ListRecord => r !== null)
-}
-
 /** "… 人正在学习" from the two counts of a collected video material. */
-export function learnerCount(record: Pick<ListRecord, 'click_size' | 'click_number_look'>): string {
+export function learnerCount(record: { click_size: number; click_number_look: number }): string {
   return `${getLookNumber(record.click_size + record.click_number_look)}人正在学习`
 }
 
 /** The row of a record, or null where the list draws no rows (composition history). */
-export function rowView(tag: 0 | 1, type: ContentType, r: ListRecord): RowView | null {
+export function rowView(tag: 0 | 1, type: ContentType, record: ListRecord): RowView | null {
+  const f = fields(record)
+  const r = {
+    material_image: f.material_image ?? '',
+    material_name: f.material_name ?? '',
+    click_size: f.click_size ?? 0,
+    click_number_look: f.click_number_look ?? 0,
+    cover_url: f.cover_url ?? '',
+    title: f.title ?? '',
+    course_image: f.course_image ?? '',
+    course_name: f.course_name ?? '',
+  }
   if (tag === 0) {
     const button = '移除收藏'
     if (type === 0)
@@ -116,11 +96,13 @@ export function rowView(tag: 0 | 1, type: ContentType, r: ListRecord): RowView |
 }
 
 /** Where a row leads, or null when it names nothing to open. */
-export function rowTarget(tag: 0 | 1, type: ContentType, r: ListRecord): string | null {
-  const open = (path: string, target: RecordId | '', extra: Record<string, RecordId> = {}) =>
-    target === '' ? null : buildUrl(path, { id: target, ...extra })
+export function rowTarget(tag: 0 | 1, type: ContentType, record: ListRecord): string | null {
+  const r = fields(record)
+  // An id of 0 (or none) names nothing.
+  const open = (path: string, target: number | undefined, extra: Record<string, number> = {}) =>
+    target ? buildUrl(path, { id: target, ...extra }) : null
   if (type === 0) {
-    if (tag === 1 && r.video_id !== '') return open('/pages/audit/shuyangList', r.material_id, { video_id: r.video_id })
+    if (tag === 1 && r.video_id) return open('/pages/audit/shuyangList', r.material_id, { video_id: r.video_id })
     return open('/pages/audit/shuyangList', r.material_id)
   }
   if (type === 1) return open('/pages/book/detail/detail', r.material_id)

@@ -18,7 +18,9 @@ import type { HttpRequest } from '../../platform/http'
 import { ok, openScreen } from '../index/screenTesting'
 import { createCollectionScreen, listFieldOf } from './myscList'
 import MyscList from './myscList.vue'
-import { learnerCount, rowTarget, rowView, toListRecord, type ListRecord } from './myscList.rows'
+import { decodeCollectionRecord } from '../../services/collections'
+import { decodeHistoryRecord } from '../../services/history'
+import { learnerCount, rowTarget, rowView, type ListRecord } from './myscList.rows'
 
 const COLLECTIONS = '/common/mycollectionVideo'
 const HISTORY = '/common/browsinghistoryVideo'
@@ -104,7 +106,12 @@ async function open(tag: string | undefined, overrides: Partial<Record<string, F
   return { ...s, state: s.screen.state, asked }
 }
 
-const record = (key: string) => toListRecord(records[key]) as ListRecord
+/** A fixture as its list's client decodes it: `c` collections, `h` history, then the type. */
+const record = (key: string): ListRecord => {
+  const type = Number(key[1]) as 0 | 1 | 2 | 3
+  const decode = key[0] === 'c' ? decodeCollectionRecord : decodeHistoryRecord
+  return decode(records[key], type)!
+}
 
 describe('which list is loaded', () => {
   it.each([
@@ -266,7 +273,7 @@ describe('the screen as drawn', () => {
     const wrapper = mount(MyscList, {
       global: {
         provide: {
-          [APP_CONTEXT as symbol]: { ...h.platform, ...h.services },
+          [APP_CONTEXT as symbol]: h.ctx,
           [SCREEN_ENTRY as symbol]: nav.stack.current()!,
         },
       },

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
+import { createPagedList, field, type Field } from '../../behaviour/pagedList'
 import type { Query } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
-import { LIST_FIELDS, listRecords, rowTarget, type ContentType, type ListField, type ListRecord } from './myscList.rows'
+import { LIST_FIELDS, rowTarget, type ContentType, type ListField, type ListRecord } from './myscList.rows'
 
 /** The list of (`tag`, `curNow`), or null for the downloads heading and anything else. */
 export function listFieldOf(tag: number, curNow: number): ListField | null {
@@ -18,9 +19,8 @@ function parseTag(raw: string | undefined): number {
 
 /** Collections and history: three header tabs, four sections, eight lists. */
 export function createCollectionScreen(ctx: ScreenContext) {
-  const { requestMethodJson, GlobalUrls, feedback, nav } = ctx
+  const { collections, history, feedback, nav } = ctx
   const log = createLogger(ctx.log, 'pages/mine/myscList')
-  const urls = GlobalUrls.mUrls
 
   const state = reactive({
     tag: 0,
@@ -37,29 +37,33 @@ export function createCollectionScreen(ctx: ScreenContext) {
     loading: [] as ListField[],
   })
 
+  function markLoading(list: ListField, on: boolean) {
+    const others = state.loading.filter((f) => f !== list)
+    state.loading = on ? [...others, list] : others
+  }
+
+  /** Each list is one page; a reload supersedes a reply still on its way. */
+  function listLoader(tag: 0 | 1, type: ContentType) {
+    const list = LIST_FIELDS[tag][type]
+    return createPagedList<ListRecord>({
+      state: { pageNum: 1, ishaveNext: true, toalPage: 0 },
+      list: field(state, list) as Field<ListRecord[]>,
+      fetch: async () => {
+        const records = tag === 0 ? await collections.list(type) : await history.list(type)
+        return { items: records, total: records.length }
+      },
+      end: () => 'last',
+      pending: (on) => markLoading(list, on),
+      log,
+      what: `list ${list}`,
+    })
+  }
+  const loaders = ([0, 1] as const).map((tag) => ([0, 1, 2, 3] as const).map((type) => listLoader(tag, type)))
+
   /** Loads the list of (`tag`, `type`); the reply fills that list even if the user has moved on. */
-  async function loadList(tag = state.tag, type = state.curNow): Promise<void> {
-    const field = listFieldOf(tag, type)
-    if (!field) return
-    const path = tag === 0 ? urls.MY_COLLECTIONVIDEO : urls.BROWSINGHISTORYVIDEO
-    state.loading = [...state.loading, field]
-    let reply: { code?: unknown; data?: unknown }
-    try {
-      reply = await requestMethodJson(path, { type }, 'POST', true, 2)
-    } catch (err) {
-      log.e('list failed', `${field} ${String(err)}`)
-      return
-    } finally {
-      const at = state.loading.indexOf(field)
-      if (at >= 0) state.loading = [...state.loading.slice(0, at), ...state.loading.slice(at + 1)]
-    }
-    if (reply.code !== 0) return
-    const records = listRecords(reply.data)
-    if (!records) {
-      log.e('malformed list', field)
-      return
-    }
-    state[field] = records
+  function loadList(tag = state.tag, type = state.curNow): Promise<void> {
+    if (!listFieldOf(tag, type)) return Promise.resolve()
+    return loaders[tag][type].first()
   }
 
   return {
@@ -87,15 +91,14 @@ export function createCollectionScreen(ctx: ScreenContext) {
 
     /** The button of a row: removes the record, then reloads its list. */
     async remove(tag: 0 | 1, type: ContentType, record: ListRecord): Promise<void> {
-      const path = tag === 0 ? urls.DELET_COLLETION : urls.DELETEBROWSINGHISTORY
-      let reply: { code?: unknown }
+      let outcome
       try {
-        reply = await requestMethodJson(path, { id: record.id }, 'POST', true, 2)
+        outcome = tag === 0 ? await collections.removeRecord(record.id) : await history.removeRecord(record.id)
       } catch (err) {
         log.e('removal failed', err)
         return
       }
-      if (reply.code !== 0) return
+      if (!outcome.ok) return
       feedback.toast({ title: '移除成功', icon: 'none', duration: 3000 })
       await loadList(tag, type)
     },

@@ -3,7 +3,7 @@ import type { FakeAnswer } from '../../platform/fake'
 import { flush } from '../../platform/fake'
 import { openScreen } from '../index/screenTesting'
 import { createMaterialDetailScreen } from './detail'
-import { withStorageBase } from './records'
+import { withStorageBase } from './detail'
 
 const LESSONS = '/qz-server/shop/getCourseList'
 

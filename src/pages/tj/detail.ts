@@ -1,13 +1,44 @@
 import { reactive, watch } from 'vue'
 import { autoplay } from '../../components/startPlayback'
 import type { Query } from '../../platform/navigation'
+import type { CourseRow } from '../../../contracts/catalogue'
+import { safeMediaUrl } from '../../services/media'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
-import { courseLessons, type CourseLesson } from './records'
+import { isPublished } from './published'
+
+/** One lesson of the material detail screen, its media made absolute. */
+export type CourseLesson = Pick<
+  CourseRow,
+  'id' | 'material_name' | 'course_name' | 'course_video' | 'material_image' | 'course_status'
+>
+
+/** A media path that is not absolute is placed under the storage base. */
+export function withStorageBase(value: string, base: string): string {
+  const path = value.trim()
+  if (path === '') return ''
+  if (path.startsWith('http')) return safeMediaUrl(path)
+  const joined = base.endsWith('/') && path.startsWith('/') ? base + path.slice(1) : base + path
+  return safeMediaUrl(joined)
+}
+
+/** The published lessons of a material, media under the storage base. */
+export function courseLessons(rows: readonly CourseRow[], storageBase: string): CourseLesson[] {
+  return rows
+    .filter((row) => isPublished(row.course_status))
+    .map((row) => ({
+      id: row.id,
+      material_name: row.material_name,
+      course_name: row.course_name,
+      course_video: withStorageBase(row.course_video, storageBase),
+      material_image: withStorageBase(row.material_image, storageBase),
+      course_status: row.course_status,
+    }))
+}
 
 /** The material detail screen: one material's published lessons, the chosen one playing. */
 export function createMaterialDetailScreen(ctx: ScreenContext) {
-  const { recommended, nav } = ctx
+  const { feed, nav } = ctx
   const settings = ctx.settings
   const log = createLogger(ctx.log, 'pages/tj/detail')
 
@@ -30,20 +61,16 @@ export function createMaterialDetailScreen(ctx: ScreenContext) {
 
   async function getCourseList(id: string): Promise<void> {
     state.loading = true
-    let data: unknown
+    let rows: CourseRow[]
     try {
-      data = await recommended.getCourseList(id, 1, 100)
+      rows = (await feed.courseList(id, 1, 100)).dataList
     } catch (err) {
       log.e('lesson list failed', err)
       return
     } finally {
       state.loading = false
     }
-    const lessons = courseLessons(data, settings.storageBase)
-    if (!lessons) {
-      log.e('malformed lesson list', id)
-      return
-    }
+    const lessons = courseLessons(rows, settings.storageBase)
     state.courseList = [...state.courseList, ...lessons]
     state.activeItem = state.courseList[0] ?? null
   }

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import type { RecommendedVideoPage } from '../../../contracts/catalogue'
 import type { FakeAnswer } from '../../platform/fake'
 import { flush } from '../../platform/fake'
 import type { StoredValue } from '../../platform/storage'
+import { decodeCataloguePage } from '../../services/decode'
+import { decodeRecommendedVideo } from '../../services/feed'
 import { APP_CONTEXT, SCREEN_ENTRY } from '../../shell/context'
 import { createHarness } from '../../testing/harness'
 import { createVideoFeedScreen, rowsInBand, tuijianIdFor } from './videoIndex'
@@ -47,7 +50,7 @@ async function feed(options: Options = {}) {
   await nav.reLaunch('/pages/index/index')
   await nav.switchTab('/pages/tj/videoIndex')
   const entry = nav.stack.current()!
-  const screen = createVideoFeedScreen({ ...h.platform, ...h.services })
+  const screen = createVideoFeedScreen(h.ctx)
   nav.stack.attach(entry, screen)
   await flush()
   const sent = () =>
@@ -132,13 +135,13 @@ describe('feed paging', () => {
 
   it('a late reply from before a switch of kind does not mix into the new feed', async () => {
     const f = await feed({ pages: [page(1, 2, 9), page(20, 2, 9)] })
-    const real = f.services.recommended.getVideoList
-    let release!: (v: unknown) => void
-    f.services.recommended.getVideoList = <T>() => new Promise<T>((r) => (release = r as (v: unknown) => void))
+    const real = f.services.feed.page
+    let release!: (v: RecommendedVideoPage) => void
+    f.services.feed.page = () => new Promise((r) => (release = r))
     const late = f.screen.onReachBottom()
-    f.services.recommended.getVideoList = real
+    f.services.feed.page = real
     await f.screen.changePid(15)
-    release(page(3, 2, 9).body.data)
+    release(decodeCataloguePage(page(3, 2, 9).body.data, decodeRecommendedVideo))
     await late
     expect(f.ids()).toEqual([520, 521])
   })
@@ -335,7 +338,7 @@ describe('the feed as drawn', () => {
     const wrapper = mount(VideoIndex, {
       global: {
         provide: {
-          [APP_CONTEXT as symbol]: { ...h.platform, ...h.services },
+          [APP_CONTEXT as symbol]: h.ctx,
           [SCREEN_ENTRY as symbol]: nav.stack.current()!,
         },
       },

@@ -1,11 +1,15 @@
 import { reactive, watch } from 'vue'
+import type { RecommendedVideo } from '../../../contracts/catalogue'
 import type { UserInfo } from '../../../contracts/signed'
+import { createCollectionToggle } from '../../behaviour/collectionToggle'
+import { createCurrentUser } from '../../behaviour/currentUser'
+import { createPagedList, field, type LoadMode } from '../../behaviour/pagedList'
 import { autoplay } from '../../components/startPlayback'
 import type { TimerId } from '../../platform/clock'
 import { buildUrl } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
-import { feedPage, isPublished, type FeedVideo } from './records'
+import { isPublished } from './published'
 
 /** Literacy recommendations ("素养推荐"). */
 export const PID_LITERACY = 3
@@ -17,8 +21,10 @@ export const SCROLL_SETTLE_MS = 1000
 /** A row whose top lies strictly inside (0, ACTIVE_BAND_PX) becomes active. */
 export const ACTIVE_BAND_PX = 400
 
-/** Page modes: start again, or the next page. */
-export type LoadMode = 0 | 1
+export type { LoadMode }
+
+/** One video of the recommended feed. */
+export type FeedVideo = RecommendedVideo
 
 /** The catalogue id requested for a kind: 3 for literacy; for subjects 15 (junior) or 16 (any other identity). */
 export function tuijianIdFor(pid: number, identity: unknown): number {
@@ -41,9 +47,10 @@ function switchedOff(value: unknown): boolean {
 
 /** The recommended-videos tab: a paged feed whose active row plays inline. */
 export function createVideoFeedScreen(ctx: ScreenContext) {
-  const { recommended, requestMethodJson, GlobalUrls, apiRequest, storage, feedback, nav, clock } = ctx
+  const { feed, collections, user, storage, feedback, nav, clock } = ctx
   const log = createLogger(ctx.log, 'pages/tj/videoIndex')
-  const urls = GlobalUrls.mUrls
+  const currentUser = createCurrentUser({ user, log })
+  const collection = createCollectionToggle({ collections, feedback, log })
 
   const state = reactive({
     videoList: [] as FeedVideo[],
@@ -54,6 +61,7 @@ export function createVideoFeedScreen(ctx: ScreenContext) {
     pageNum: 1,
     pageSize: 10,
     ishaveNext: true,
+    toalPage: 0,
     isSh: false,
     userInfo: {} as Partial<UserInfo>,
     KeyboardHeight: 0,
@@ -73,9 +81,6 @@ export function createVideoFeedScreen(ctx: ScreenContext) {
     { flush: 'sync' },
   )
 
-  // Replies to a request made before the latest start-again belong to an older feed and are dropped.
-  let generation = 0
-  let inFlight = 0
   const settleTimers = new Set<TimerId>()
 
   function clearSettleTimers() {
@@ -83,43 +88,29 @@ export function createVideoFeedScreen(ctx: ScreenContext) {
     settleTimers.clear()
   }
 
-  async function getVideoList(mode: LoadMode): Promise<void> {
-    if (mode === 0) generation++
-    const mine = generation
-    state.tuijianId = tuijianIdFor(state.pid, state.userInfo.identity)
-    const page = state.pageNum
-    inFlight++
-    state.loading = true
-    let data: unknown
-    try {
-      data = await recommended.getVideoList(state.tuijianId, page, state.pageSize, state.userInfo.id ?? null)
-    } catch (err) {
-      log.e('feed page failed', err)
-      // The page was not seen, so the next bottom event asks for it again.
-      if (mode === 1 && mine === generation && state.pageNum === page) state.pageNum = page - 1
-      return
-    } finally {
-      inFlight--
-      state.loading = inFlight > 0
-    }
-    nav.stopPullDownRefresh()
-    if (mine !== generation) return
-    const reply = feedPage(data)
-    if (!reply) {
-      log.e('malformed feed page', `pid ${state.tuijianId} page ${page}`)
-      if (mode === 1 && state.pageNum === page) state.pageNum = page - 1
-      return
-    }
-    let list = mode === 0 ? [] : state.videoList
-    if (list.length >= reply.toalPage) {
-      state.ishaveNext = false
-    } else {
-      state.ishaveNext = true
-      list = [...list, ...reply.dataList]
-    }
-    state.videoList = list.filter((v) => isPublished(v.course_status))
-    state.activeItem = state.videoList[state.activeIndex] ?? null
-  }
+  // Replies to a request made before the latest start-again belong to an older feed and are dropped.
+  const pages = createPagedList<FeedVideo>({
+    state,
+    list: field(state, 'videoList'),
+    fetch: async (pageNum) => {
+      state.tuijianId = tuijianIdFor(state.pid, state.userInfo.identity)
+      const page = await feed.page(state.tuijianId, pageNum, state.pageSize, state.userInfo.id ?? null)
+      return { items: page.dataList, total: page.toalPage }
+    },
+    // A page asked for once the total is held ends the feed and is left out.
+    end: (page, held) => (held.length >= page.total ? 'beyond' : 'more'),
+    keep: (video) => isPublished(video.course_status),
+    pending: (on) => (state.loading = on),
+    // The pull-down spinner stops whatever the answer.
+    settled: () => nav.stopPullDownRefresh(),
+    applied: () => {
+      state.activeItem = state.videoList[state.activeIndex] ?? null
+    },
+    log,
+    what: 'feed page',
+  })
+
+  const getVideoList = pages.load
 
   function chooseClick(index: number): void {
     if (index !== state.activeIndex) {
@@ -137,13 +128,9 @@ export function createVideoFeedScreen(ctx: ScreenContext) {
     return getVideoList(0)
   }
 
-  function readUser(): Promise<void> {
-    return apiRequest.queryMyInfo().then(
-      (user) => {
-        state.userInfo = user
-      },
-      (err: unknown) => log.e('user record failed', err),
-    )
+  async function readUser(): Promise<void> {
+    const info = await currentUser.load()
+    if (info) state.userInfo = info
   }
 
   function markCollected(materialId: FeedVideo['material_id'], issc: 0 | 1) {
@@ -186,11 +173,7 @@ export function createVideoFeedScreen(ctx: ScreenContext) {
       return getVideoList(0)
     },
 
-    onReachBottom(): Promise<void> {
-      if (!state.ishaveNext) return Promise.resolve()
-      state.pageNum += 1
-      return getVideoList(1)
-    },
+    onReachBottom: pages.next,
 
     getVideoList,
     chooseClick,
@@ -228,27 +211,8 @@ export function createVideoFeedScreen(ctx: ScreenContext) {
     async goshouchang(index: number): Promise<void> {
       const video = state.videoList[index]
       if (!video) return
-      const adding = video.issc !== 1
-      let reply: { code?: unknown; msg?: unknown }
-      try {
-        reply = adding
-          ? await requestMethodJson(urls.ADD_COLLECTION, { type: 0, sc_id: video.material_id }, 'POST', true, 2)
-          : await requestMethodJson(urls.DELET_COLLETIONMORE, { sc_id: video.material_id }, 'POST', true, 2)
-      } catch (err) {
-        log.e('collection failed', err)
-        return
-      }
-      if (adding && reply.code === 0) {
-        markCollected(video.material_id, 1)
-        feedback.toast({ title: '收藏成功', icon: 'none', duration: 1000 })
-      } else if (adding) {
-        // A refused add is not reported as success.
-        const msg = typeof reply.msg === 'string' && reply.msg ? reply.msg : '收藏失败'
-        feedback.toast({ title: msg, icon: 'none', duration: 2000 })
-      } else if (reply.code === 0) {
-        markCollected(video.material_id, 0)
-        feedback.toast({ title: '取消成功', icon: 'none', duration: 1000 })
-      }
+      const issc = await collection.toggle({ issc: video.issc === 1 ? 1 : 0 }, video.material_id)
+      if (issc !== null) markCollected(video.material_id, issc)
     },
 
     /** Height of the on-screen keyboard, 0 when it is closed. */

@@ -6,18 +6,8 @@ import type {
   UserInfo,
   UserUpdate,
 } from '../../../contracts/signed'
+import { isRecord, MalformedReply } from '../decode'
 import type { SignedTransport } from './transport'
-
-export class MalformedReply extends Error {
-  constructor(what: string) {
-    super(`服务返回数据有误: ${what}`)
-    this.name = 'MalformedReply'
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function tokenOf(data: unknown): string {
   const token = isRecord(data) ? data.token : undefined

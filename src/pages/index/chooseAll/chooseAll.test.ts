@@ -9,15 +9,15 @@ const MATERIALS = '/qz-server/vornak/get_material_lists_prod'
 const categories = (pid: number) =>
   [1, 2, 3].map((n) => ({ id: pid * 10 + n, class_name: `类${pid}-${n}`, class_image: `/media/c${n}.png` }))
 
-/** One material per case of the grid filter; `id` names the case. */
+/** One material per case of the grid filter; `material_name` names the case. */
 const MIXED = [
-  { id: 'g7', tagsName: ['七年级上册', '数学'], show: true },
-  { id: 'g7-hidden', tagsName: ['七年级'], show: false },
-  { id: 'g8', tagsName: ['八年级'], show: true },
-  { id: 'g7-second-tag', tagsName: ['数学', '七年级'], show: true },
-  { id: 'untagged-hidden', tagsName: [], show: false },
-  { id: 'untagged', tagsName: [], show: true },
-].map((m) => ({ ...m, material_name: m.id, material_image: `/media/${m.id}.png` }))
+  { material_name: 'g7', tagsName: ['七年级上册', '数学'], show: true },
+  { material_name: 'g7-hidden', tagsName: ['七年级'], show: false },
+  { material_name: 'g8', tagsName: ['八年级'], show: true },
+  { material_name: 'g7-second-tag', tagsName: ['数学', '七年级'], show: true },
+  { material_name: 'untagged-hidden', tagsName: [], show: false },
+  { material_name: 'untagged', tagsName: [], show: true },
+].map((m, i) => ({ ...m, id: 71 + i, material_image: `/media/${m.material_name}.png` }))
 
 const page = (dataList: unknown[], toalPage = dataList.length): FakeAnswer => ({
   body: { status: 200, data: { dataList, toalPage } },
@@ -46,7 +46,7 @@ function open(
   )
 }
 
-const drawn = (s: Awaited<ReturnType<typeof open>>) => s.screen.shownMaterials().map((m) => m.id)
+const drawn = (s: Awaited<ReturnType<typeof open>>) => s.screen.shownMaterials().map((m) => m.material_name)
 
 describe('category screen on open', () => {
   it.each([
@@ -204,7 +204,7 @@ describe('category screen navigation', () => {
   it('a material opens the course player with its id; back returns', async () => {
     const s = await open('0')
     await s.screen.goMaterial(s.screen.shownMaterials()[0])
-    expect(s.platform.nav.stack.current()?.query).toEqual({ id: 'g7' })
+    expect(s.platform.nav.stack.current()?.query).toEqual({ id: '71' })
     expect(s.route()).toBe('pages/audit/shuyangList')
   })
 

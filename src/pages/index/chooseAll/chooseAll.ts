@@ -4,7 +4,7 @@ import { buildUrl, type Query } from '../../../platform/navigation'
 import { createLogger } from '../../../services/logger'
 import type { ScreenContext } from '../../../shell/context'
 import { createMaterialPaging } from '../materialPaging'
-import { categoryList, materialPage, type Category, type Material, type RecordId } from './catalogueRecords'
+import type { Category, Material, WireId } from '../../../../contracts/catalogue'
 
 export const JUNIOR = '初中生'
 export const PAGE_SIZE = 100
@@ -38,7 +38,7 @@ export function createChooseAllScreen(ctx: ScreenContext) {
     pid: 15,
     chooseList: [] as Category[],
     chooseLeft: 0,
-    class_id: '' as RecordId | null,
+    class_id: '' as WireId | null,
     materialList: [] as Material[],
     pageNum: 1,
     pageSize: PAGE_SIZE,
@@ -51,7 +51,7 @@ export function createChooseAllScreen(ctx: ScreenContext) {
 
   const { getMaterialListMethod, firstPage, nextPage } = createMaterialPaging(state, catalogue, log, {
     pageSize: PAGE_SIZE,
-    parse: materialPage,
+    toItem: (material) => material,
     // A first page of up to a whole page size is the last one: the grid asks for one large page.
     firstPageEnds: (count) => count <= PAGE_SIZE,
   })
@@ -74,16 +74,11 @@ export function createChooseAllScreen(ctx: ScreenContext) {
   }
 
   async function getClassNameList(): Promise<void> {
-    let data: unknown
+    let list: Category[]
     try {
-      data = await catalogue.getClassNameList(state.pid)
+      list = await catalogue.categories(state.pid)
     } catch (err) {
       log.e('categories failed', err)
-      return
-    }
-    const list = categoryList(data)
-    if (!list) {
-      log.e('categories malformed', state.pid)
       return
     }
     state.chooseList = list

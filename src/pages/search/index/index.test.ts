@@ -195,7 +195,20 @@ describe('search request and results', () => {
       ),
     })
     expect(s.screen.state.materialList).toEqual([
-      { id: 5, material_name: '好', material_image: '', tagsName: ['a'], click_number_look: 0 },
+      {
+        id: 5,
+        material_id: 5,
+        material_name: '好',
+        material_image: '',
+        tagsName: ['a'],
+        show: false,
+        material_status: 0,
+        click_size: 0,
+        click_number_look: 0,
+        class_id: 0,
+        class_name: '',
+        course_count: 0,
+      },
     ])
   })
 })

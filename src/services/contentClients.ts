@@ -1,0 +1,59 @@
+// The feature clients of what the first screen does not show (lessons, feed, collections, history,
+// search) and the transports only they use; loaded with the first call of any of them.
+import type { Settings } from '../config/settings'
+import type { Platform } from '../platform'
+import type { DeviceInfo } from '../platform/device'
+import { createRecommendedClient, type CatalogueTransport } from './catalogue'
+import { createCollectionsClient } from './collections'
+import { createRequestMethodJson } from './content'
+import { createContentCalls } from './contentReplies'
+import { createFeedClient } from './feed'
+import { createGlobalUrls } from './globalUrls'
+import { createHistoryClient } from './history'
+import { createLessonsClient } from './lessons'
+import { createLogger } from './logger'
+import { createSearchClient } from './search'
+
+export interface ContentDeps {
+  platform: Platform
+  settings: Settings
+  baseUrl: string
+  facts: DeviceInfo
+}
+
+export interface ContentClientDeps extends ContentDeps {
+  catalogueTransport: CatalogueTransport
+}
+
+/** The content request helper, its endpoint catalogue and the recommended-videos client. */
+export function createContentTransports({ platform, settings, baseUrl, facts }: ContentDeps) {
+  const { http, clock, storage, feedback, log: sink } = platform
+  return {
+    requestMethodJson: createRequestMethodJson({
+      http,
+      clock,
+      storage,
+      feedback,
+      device: facts,
+      baseUrl,
+      settings,
+      log: createLogger(sink, 'services/content'),
+    }),
+    GlobalUrls: createGlobalUrls(settings),
+    recommended: createRecommendedClient({ http, baseUrl, log: createLogger(sink, 'services/recommended') }),
+  }
+}
+
+export function createContentClients(deps: ContentClientDeps) {
+  const { requestMethodJson, GlobalUrls, recommended } = createContentTransports(deps)
+  const calls = createContentCalls(requestMethodJson)
+  return {
+    lessons: createLessonsClient({ transport: deps.catalogueTransport, settings: deps.settings, device: deps.facts }),
+    feed: createFeedClient(recommended),
+    collections: createCollectionsClient(calls, GlobalUrls),
+    history: createHistoryClient(calls, GlobalUrls),
+    search: createSearchClient(calls, GlobalUrls),
+  }
+}
+
+export type ContentClients = ReturnType<typeof createContentClients>
