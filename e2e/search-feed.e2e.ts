@@ -119,3 +119,31 @@ test('search from home, then the recommended feed: inline playback, subject feed
   await expect(collected.first()).toContainText(name)
   await expect(collected.first()).toContainText('人正在学习')
 })
+
+test('both kinds of the recommended feed page to their end and say "没有更多了"', async ({ page, server, secrets }) => {
+  await startAsJuniorStudent(page, server, secrets)
+  await tab(page, '推荐').click()
+  const feed = page.locator(FEED)
+  const rows = feed.getByRole('list', { name: '推荐视频' }).getByRole('listitem')
+  const end = feed.getByText('没有更多了')
+  for (const kind of ['素养推荐', '学科推荐']) {
+    if (kind === '学科推荐') await feed.getByRole('tab', { name: kind }).click()
+    await expect(feed.getByRole('tab', { name: kind })).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(() => rows.count()).toBeGreaterThan(0)
+    // Each scroll to the bottom asks for the next page, until the feed says it has no more.
+    await expect
+      .poll(
+        async () => {
+          // Away from the end and back, so the screen sees the end come near again.
+          await feed.locator('.screen-body').evaluate(async (body) => {
+            body.scrollTop = 0
+            await new Promise((r) => setTimeout(r, 50))
+            body.scrollTop = body.scrollHeight
+          })
+          return end.isVisible()
+        },
+        { timeout: 30_000, intervals: [300] },
+      )
+      .toBe(true)
+  }
+})

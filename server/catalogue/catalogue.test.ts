@@ -277,7 +277,9 @@ describe('/shop/getRecommendedVideoList', () => {
       expect(body.status).toBe(200)
       const feed = body.data.dataList
       expect(feed.length).toBeGreaterThan(3)
-      expect(body.data.toalPage).toBe(feed.length)
+      expect(body.data.total).toBe(feed.length)
+      // toalPage counts what the app keeps: published videos only.
+      expect(body.data.toalPage).toBe(feed.filter((v: { course_status: string }) => v.course_status === '1').length)
       for (const v of feed) {
         expect(v).toMatchObject({
           material_id: expect.any(Number),
@@ -303,6 +305,25 @@ describe('/shop/getRecommendedVideoList', () => {
       .body.data
     expect(beyond).toMatchObject({ dataList: [], toalPage: all.toalPage })
   })
+
+  it.each([PID.JUNIOR, PID.SENIOR, PID.LITERACY])(
+    'pid %s: paging by the app rule (drop unpublished, stop once the count held reaches toalPage) ends',
+    async (pid) => {
+      const { call } = startCatalogue()
+      const held: unknown[] = []
+      let pageNum = 1
+      let more = true
+      while (more && pageNum < 50) {
+        const data = (await call('/shop/getRecommendedVideoList', { pid, pageNum, pageSize: 10, userId: null })).body
+          .data
+        if (held.length >= data.toalPage) more = false
+        else held.push(...data.dataList.filter((v: { course_status: string }) => v.course_status === '1'))
+        pageNum++
+      }
+      expect(more).toBe(false)
+      expect(held.length).toBeGreaterThan(0)
+    },
+  )
 })
 
 describe('/shop/getFlList and /shop/getMaterialList (literacy corner, library)', () => {

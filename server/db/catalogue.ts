@@ -14,9 +14,12 @@ export interface PageRequest {
   pageSize: number
 }
 
-function page<T>(rows: T[], total: number, { pageNum, pageSize }: PageRequest): CataloguePage<T> {
-  // The clients compare the items they hold with toalPage, so it carries the item count.
-  return { dataList: rows, toalPage: total, total, pageCount: Math.ceil(total / pageSize), pageNum, pageSize }
+/**
+ * The clients compare the items they hold with toalPage, so it carries the item count: by default every
+ * row, or `kept` when the client drops some rows (the feed keeps only published lessons).
+ */
+function page<T>(rows: T[], total: number, { pageNum, pageSize }: PageRequest, kept = total): CataloguePage<T> {
+  return { dataList: rows, toalPage: kept, total, pageCount: Math.ceil(total / pageSize), pageNum, pageSize }
 }
 
 const offset = ({ pageNum, pageSize }: PageRequest) => (pageNum - 1) * pageSize
@@ -169,6 +172,8 @@ export function pageRecommended(
   p: PageRequest,
 ): CataloguePage<RecommendedVideo> {
   const total = statement(db, `SELECT count(*) ${FEED_FROM}`).pluck().get(pid) as number
+  // The app drops unpublished rows and ends paging when what it holds reaches toalPage: count what it keeps.
+  const kept = statement(db, `SELECT count(*) ${FEED_FROM} AND l.course_status = '1'`).pluck().get(pid) as number
   const rows = statement(
     db,
     `SELECT ${LESSON_COLUMNS}, m.material_name, m.material_image, c.class_name,
@@ -176,7 +181,7 @@ export function pageRecommended(
      ${FEED_FROM}
      ORDER BY c.sort, c.id, m.sort, m.id LIMIT ? OFFSET ?`,
   ).all(userId, pid, p.pageSize, offset(p)) as RecommendedVideo[]
-  return page(rows, total, p)
+  return page(rows, total, p, kept)
 }
 
 // Search: shown, published materials of the listed catalogue lists. The text is bound as a value and
