@@ -217,3 +217,28 @@ test('the update alert of the home screen stays off the download screen opened f
   // Back on the home screen, its alert is still there to answer.
   await expect(page.getByRole('alertdialog', { name: '版本更新' })).toBeVisible()
 })
+
+test('the material detail screen, reached by its route, lists the lessons and plays the first', async ({
+  page,
+  server,
+  secrets,
+}) => {
+  const token = server.mintToken()
+  secrets.add(token)
+  await withStoredToken(page, token)
+  // Check-in is held while the screen its address names is looked at.
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/user/checkin', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto(`${server.url}/#/pages/tj/detail?id=10101&type=${encodeURIComponent('语文')}`)
+  const detail = page.locator('section[data-route="pages/tj/detail"]')
+  await expect(detail.getByRole('heading', { name: '语文' })).toBeVisible()
+  const video = detail.locator('video')
+  await expect(video).toHaveAttribute('src', /^\/media\/videos\//)
+  const time = () => video.evaluate((v: HTMLVideoElement) => v.currentTime)
+  await expect.poll(time, { timeout: 15_000 }).toBeGreaterThan(0)
+  release()
+})

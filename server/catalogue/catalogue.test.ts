@@ -257,14 +257,17 @@ describe('lessons', () => {
     })
   })
 
-  it('library files are lessons whose course_video is a document', async () => {
-    const { call } = startCatalogue()
+  it('library files are lessons whose course_video is a document the media store serves', async () => {
+    const { call, app } = startCatalogue()
     const collections = (await call('/shop/getMaterialList', { class_id: 891, pageNum: 1, pageSize: 10 })).body.data
     expect(collections.dataList[0]).toMatchObject({ material_name: '七年级数学期中试卷', class_name: '期中试卷' })
     const files = (
       await call('/shop/getCourseList', { material_id: collections.dataList[0].id, pageNum: 1, pageSize: 10 })
     ).body.data
-    for (const f of files.dataList) expect(f.course_video).toMatch(/^\/media\/demo\/library\/.+\.pdf$/)
+    // Named relative to the media store base, as a store lists its files.
+    for (const f of files.dataList) expect(f.course_video).toMatch(/^demo\/library\/.+\.pdf$/)
+    const served = await app.inject({ url: `/media/${files.dataList[0].course_video}` })
+    expect(served.statusCode).toBe(200)
   })
 })
 

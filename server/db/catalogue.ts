@@ -8,6 +8,7 @@ import type {
   RecommendedVideo,
 } from '../../contracts/catalogue'
 import { statement, type Db } from './database'
+import { relativeToStore } from '../media/paths'
 
 export interface PageRequest {
   pageNum: number
@@ -141,7 +142,10 @@ const COURSE_SELECT = `
   JOIN catalogue_materials m ON m.id = l.material_id
   JOIN catalogue_categories c ON c.id = m.class_id`
 
-/** Every lesson of a material, unpublished ones included (the callers filter `course_status`). */
+/**
+ * Every lesson of a material, unpublished ones included (the callers filter `course_status`). Its files are
+ * named relative to the media store base, which the screens put in front (page images, documents, videos).
+ */
 export function pageCourses(db: Db, materialId: number, p: PageRequest): CataloguePage<CourseRow> {
   const total = statement(db, 'SELECT count(*) FROM catalogue_lessons WHERE material_id = ?')
     .pluck()
@@ -151,7 +155,13 @@ export function pageCourses(db: Db, materialId: number, p: PageRequest): Catalog
     p.pageSize,
     offset(p),
   ) as CourseRow[]
-  return page(rows, total, p)
+  const files = rows.map((row) => ({
+    ...row,
+    course_video: relativeToStore(row.course_video),
+    course_image: relativeToStore(row.course_image),
+    material_image: relativeToStore(row.material_image),
+  }))
+  return page(files, total, p)
 }
 
 // The feed: the first lesson of every shown, published material under the parent id.

@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { MEDIA_PREFIX } from './paths'
 
 /** Demo media (pictures, videos, packages), each feature in its own subfolder. */
 export const MEDIA_ROOT = fileURLToPath(new URL('../demo/media', import.meta.url))
@@ -9,5 +10,5 @@ export const MEDIA_ROOT = fileURLToPath(new URL('../demo/media', import.meta.url
 /** The media store: serves the demo media under /media/. */
 export async function mediaStore(app: FastifyInstance, { root = MEDIA_ROOT }: { root?: string } = {}) {
   if (!existsSync(root)) return
-  await app.register(fastifyStatic, { root, prefix: '/media/', decorateReply: false, index: false })
+  await app.register(fastifyStatic, { root, prefix: MEDIA_PREFIX, decorateReply: false, index: false })
 }
