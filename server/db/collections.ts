@@ -34,16 +34,6 @@ export function removeCollection(db: Db, userId: number, type: ContentTypeCode, 
   return { type, sc_id: itemId, issc: 0, id: null }
 }
 
-export function isCollected(db: Db, userId: number, type: ContentTypeCode, itemId: number): boolean {
-  return (
-    statement(db, 'SELECT 1 FROM collections WHERE user_id = ? AND type = ? AND item_id = ?').get(
-      userId,
-      type,
-      itemId,
-    ) !== undefined
-  )
-}
-
 export interface HistoryEntry {
   type: ContentTypeCode
   itemId: number
@@ -66,39 +56,6 @@ export function addHistory(db: Db, userId: number, entry: HistoryEntry, now: num
      RETURNING id, see_pagenumbe`,
   ).get({ userId, ...entry, now }) as { id: number; see_pagenumbe: number | null }
   return { id: row.id, type: entry.type, look_id: entry.itemId, see_pagenumbe: row.see_pagenumbe }
-}
-
-export interface HistoryRow {
-  id: number
-  type: ContentTypeCode
-  item_id: number
-  material_id: number | null
-  see_pagenumbe: number | null
-  viewed_at: number
-}
-
-/** The user's history of one type, latest first. */
-export function listHistory(db: Db, userId: number, type: ContentTypeCode): HistoryRow[] {
-  return statement(
-    db,
-    `SELECT id, type, item_id, material_id, see_pagenumbe, viewed_at FROM browsing_history
-     WHERE user_id = ? AND type = ? ORDER BY viewed_at DESC, id DESC`,
-  ).all(userId, type) as HistoryRow[]
-}
-
-export interface CollectionRow {
-  id: number
-  type: ContentTypeCode
-  item_id: number
-  created_at: number
-}
-
-/** The user's collection of one type, latest first. */
-export function listCollections(db: Db, userId: number, type: ContentTypeCode): CollectionRow[] {
-  return statement(
-    db,
-    `SELECT id, type, item_id, created_at FROM collections WHERE user_id = ? AND type = ? ORDER BY created_at DESC, id DESC`,
-  ).all(userId, type) as CollectionRow[]
 }
 
 // Records of the collection screen's lists: each type joined with its content. Answer keys and
