@@ -1,4 +1,5 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import Fastify from 'fastify'
 import type { Db } from './db/database'
 import { catalogueService } from './catalogue/plugin'
 import { devTools } from './dev/plugin'
@@ -9,6 +10,7 @@ import { createGuards } from './signed/guards'
 import { signedService } from './signed/plugin'
 import { siteService } from './site/plugin'
 import { staticSite } from './static'
+import type { TypedApp } from './typed'
 
 export interface LogOptions {
   level?: string
@@ -24,7 +26,7 @@ export interface ServerOptions {
   logger?: LogOptions | false
 }
 
-export function buildServer({ settings, db, now = Date.now, logger = false }: ServerOptions): FastifyInstance {
+export function buildServer({ settings, db, now = Date.now, logger = false }: ServerOptions): TypedApp {
   const app = Fastify({
     logger: logger && {
       level: logger.level ?? 'info',
@@ -48,7 +50,7 @@ export function buildServer({ settings, db, now = Date.now, logger = false }: Se
     forceCloseConnections: true,
     // Reject, rather than strip or coerce, what does not match a schema.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
-  })
+  }).withTypeProvider<TypeBoxTypeProvider>()
 
   const guards = createGuards({ settings, db, now })
   app.decorate('verifyEnvelope', guards.verifyEnvelope)

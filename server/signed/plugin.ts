@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database'
 import type { Settings } from '../settings'
+import type { TypedApp } from '../typed'
 import { accountRoutes } from './accountRoutes'
 import { collectionRoutes } from './collectionRoutes'
 import { commonRoutes } from './commonRoutes'
@@ -15,7 +15,7 @@ export interface SignedServiceOptions {
 }
 
 /** The signed service: every route takes a signed envelope, checked before any handler runs. */
-export async function signedService(app: FastifyInstance, options: SignedServiceOptions) {
+export async function signedService(app: TypedApp, options: SignedServiceOptions) {
   app.addHook('preHandler', app.verifyEnvelope)
   userRoutes(app, options)
   commonRoutes(app, options)
