@@ -58,7 +58,6 @@ const boundaries = [
 
 /** Files that still cross a boundary, each to be moved out of this list. */
 const boundaryExceptions = [
-  'server/signed/accountRoutes.ts',
   'src/pages/audit/shuyangList.ts',
   'src/platform/browser/index.ts',
   'src/platform/browser/navigation.test.ts',

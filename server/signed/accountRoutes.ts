@@ -26,7 +26,6 @@ import {
   type Sex,
   type User,
 } from '../db/users'
-import { smsOutbox } from '../dev/smsOutbox'
 import { ok, ServiceError } from '../replies'
 import type { TypedApp } from '../typed'
 import { currentUser } from './guards'
@@ -74,13 +73,9 @@ function phoneUser(db: Db, telephone: string, now: number): User {
   )
 }
 
-export function accountRoutes(app: TypedApp, { settings, db, now }: SignedServiceOptions): void {
+export function accountRoutes(app: TypedApp, { settings, db, now, sms }: SignedServiceOptions): void {
   // Without a configured key, codes are keyed per start: a restart voids the codes in flight.
   const codeSecret = settings.smsCodeSecret || randomBytes(32).toString('hex')
-  // Only demo mode can deliver a code; there is no SMS gateway otherwise.
-  const deliver = settings.demo
-    ? (tel: string, code: string, at: number) => smsOutbox(db).deliver(tel, code, at)
-    : undefined
   const ttlMs = settings.tokenTtlDays * DAY_MS
   const lockWindowMs = settings.passwordLockMinutes * 60_000
 
@@ -97,20 +92,21 @@ export function accountRoutes(app: TypedApp, { settings, db, now }: SignedServic
 
   app.post('/common/sendverifycode', { schema: signedRoute(SendVerifyCodeData, Nothing) }, async (request) => {
     const telephone = telephoneOf(request.body.data.telephone)
-    if (!deliver) throw new ServiceError(ReplyCode.SERVER_ERROR, '短信服务暂未开通，请使用其他方式登录')
     const code = newSmsCode()
-    const at = now()
-    const outcome = issueSmsCode(db, telephone, hashSmsCode(codeSecret, telephone, code), at, {
-      ttlMs: settings.smsCodeTtlSeconds * 1000,
-      resendMs: settings.smsResendSeconds * 1000,
-      dailyLimit: settings.smsDailyLimit,
-    })
-    if (!outcome.issued) {
-      throw refuse(
-        outcome.reason === 'too-soon' ? '验证码发送太频繁，请稍后再试' : '今日验证码发送次数已达上限，请明天再试',
-      )
-    }
-    deliver(telephone, code, at)
+    // A code the gateway could not deliver is not kept, so it neither works nor counts.
+    db.transaction(() => {
+      const outcome = issueSmsCode(db, telephone, hashSmsCode(codeSecret, telephone, code), now(), {
+        ttlMs: settings.smsCodeTtlSeconds * 1000,
+        resendMs: settings.smsResendSeconds * 1000,
+        dailyLimit: settings.smsDailyLimit,
+      })
+      if (!outcome.issued) {
+        throw refuse(
+          outcome.reason === 'too-soon' ? '验证码发送太频繁，请稍后再试' : '今日验证码发送次数已达上限，请明天再试',
+        )
+      }
+      sms.send(telephone, code)
+    })()
     request.log.info('verify code sent')
     return ok(null)
   })

@@ -6,12 +6,15 @@ import { collectionRoutes } from './collectionRoutes'
 import { commonRoutes } from './commonRoutes'
 import { listRoutes } from './listRoutes'
 import { searchRoutes } from './searchRoutes'
+import type { SmsGateway } from './smsGateway'
 import { userRoutes } from './userRoutes'
 
 export interface SignedServiceOptions {
   settings: Settings
   db: Db
   now: () => number
+  /** Delivers SMS codes. */
+  sms: SmsGateway
 }
 
 /** The signed service: every route takes a signed envelope, checked before any handler runs. */
