@@ -8,10 +8,27 @@ import tseslint from 'typescript-eslint'
 /** An import-path rule: `from` names the folder a file imports, as a path segment run. */
 const forbid = (from, message) => ({ regex: `(^|/)${from}(/|$)`, message })
 
+/** Contract modules that build schemas: the app takes only their types, so no schema code reaches its bundle. */
+const contractSchemas = {
+  regex: '(^|/)contracts/(?!(codes|sign|providers)$)[^/]+$',
+  allowTypeImports: true,
+  message:
+    'The app imports only types from the schema modules; take run-time values from contracts/codes, sign or providers.',
+}
+
+// Tests may check records against the schemas themselves.
+const appTests = ['src/**/*.test.ts']
+
 const boundaries = [
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: appTests,
+    patterns: [contractSchemas],
+  },
   {
     files: ['src/platform/**/*.{ts,vue}'],
     patterns: [
+      contractSchemas,
       forbid('services', 'The platform knows nothing of the services: hand it what it needs.'),
       forbid('config', 'The platform reads no settings or registry: hand them in.'),
       forbid('pages', 'The platform knows no screen.'),
@@ -22,6 +39,7 @@ const boundaries = [
     // Tests build the fake platform and script its raw http.
     ignores: ['src/pages/**/*.test.ts', 'src/pages/**/screenTesting.ts'],
     patterns: [
+      contractSchemas,
       forbid('platform/(browser|fake)', 'Screens see the platform interfaces only.'),
       forbid('platform/http', 'Screens talk to feature clients, never to the raw http.'),
       forbid(
@@ -40,9 +58,6 @@ const boundaries = [
     patterns: [forbid('dev', 'A service is handed its outside dependencies; it does not import the demo ones.')],
   },
 ]
-
-/** Files that still cross a boundary, each to be moved out of this list. */
-const boundaryExceptions = ['server/signed/accountRoutes.ts']
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'data/', 'test-results/', 'playwright-report/', 'server/demo/media/'] },
@@ -68,6 +83,5 @@ export default tseslint.config(
     ...(ignores ? { ignores } : {}),
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   })),
-  { files: boundaryExceptions, rules: { 'no-restricted-imports': 'off' } },
   prettier,
 )

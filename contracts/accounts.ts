@@ -1,97 +1,114 @@
 // Wire shapes of the account endpoints and of the simulated outside sign-in providers.
-import type { TokenReply } from './signed'
+import { Type, type Static } from 'typebox'
+import { AUTH_LIMITS } from './codes'
+import { PROVIDER_SOURCE } from './providers'
+import { TokenReply } from './signed'
 
-/** `data` of `/common/sendverifycode`: an 11-digit mobile number starting with 1. */
-export interface SendVerifyCodeData {
-  telephone: string
-}
+export { AUTH_LIMITS, AuthType, type AuthTypeValue } from './codes'
+export { DevPaths, PROVIDER_SOURCE } from './providers'
 
-/** The kinds of `/user/authlogin`, always sent as one-character text. */
-export const AuthType = {
-  GUEST: '0',
-  SMS_CODE: '1',
-  ONE_CLICK: '2',
-  WECHAT: '3',
-  MINI_PROGRAM_PHONE: '4',
-  PASSWORD: '5',
-  RESET_PASSWORD: '6',
-} as const
-export type AuthTypeValue = (typeof AuthType)[keyof typeof AuthType]
+/** `data` of `/common/sendverifycode`: an 11-digit mobile number starting with 1 (checked by the service). */
+export const SendVerifyCodeData = Type.Object(
+  { telephone: Type.String({ maxLength: 64 }) },
+  { additionalProperties: false },
+)
+export type SendVerifyCodeData = Static<typeof SendVerifyCodeData>
 
 /** `data` of `/user/authlogin`; which members a kind takes is listed per kind. */
-export interface AuthLoginData {
-  authType: AuthTypeValue | string
-  /** "1", "5", "6": phone number; "2": carrier open id; "3": WeChat open id. At most 64 characters. */
-  identifier?: string
-  /** "1", "6": SMS code; "2": carrier access token; "3": WeChat authorisation code. At most 512 characters. */
-  credential?: string
-  /** "5": password; "6": the new password (6 to 20 characters, no spaces). At most 64 characters. */
-  password?: string
-  /** "4" only (not supported by the service). */
-  encryptedData?: string
-  iv?: string
-}
+export const AuthLoginData = Type.Object(
+  {
+    /** One of `AuthType`. */
+    authType: Type.String({ minLength: 1, maxLength: 1 }),
+    /** "1", "5", "6": phone number; "2": carrier open id; "3": WeChat open id. */
+    identifier: Type.Optional(Type.String({ maxLength: AUTH_LIMITS.identifier })),
+    /** "1", "6": SMS code; "2": carrier access token; "3": WeChat authorisation code. */
+    credential: Type.Optional(Type.String({ maxLength: AUTH_LIMITS.credential })),
+    /** "5": password; "6": the new password (6 to 20 characters, no spaces). */
+    password: Type.Optional(Type.String({ maxLength: AUTH_LIMITS.password })),
+    // Members of the mini-program kind ("4"), accepted only so that it is refused by name.
+    encryptedData: Type.Optional(Type.String({ maxLength: 4096 })),
+    iv: Type.Optional(Type.String({ maxLength: 256 })),
+  },
+  { additionalProperties: false },
+)
+export type AuthLoginData = Static<typeof AuthLoginData>
 
 /** `data` of every successful sign-in kind. */
+export const AuthLoginReply = TokenReply
 export type AuthLoginReply = TokenReply
 
-/** Limits the service applies to `/user/authlogin` members. */
-export const AUTH_LIMITS = {
-  identifier: 64,
-  credential: 512,
-  password: 64,
-  newPasswordMin: 6,
-  newPasswordMax: 20,
-  smsCodeLength: 6,
-} as const
+// Demo helpers (demo mode only).
 
-/** `GET /dev/sms-outbox?telephone=N` (demo mode only): codes sent to the number, newest first. */
-export interface SmsOutboxReply {
-  telephone: string
-  codes: { code: string; /** Unix ms. */ sentAt: number }[]
-}
+const Telephone = Type.String({ pattern: '^1[0-9]{10}$' })
 
-// Simulated providers (demo mode, same origin as the app). Their pages run in a full-screen
-// iframe and report to the app with window.parent.postMessage(message, location.origin).
+/** `GET /dev/sms-outbox?telephone=N`. */
+export const SmsOutboxQuery = Type.Object({ telephone: Telephone })
+export type SmsOutboxQuery = Static<typeof SmsOutboxQuery>
 
-export const PROVIDER_SOURCE = 'zelbora-provider'
+/** Reply of `/dev/sms-outbox`: codes sent to the number, newest first. */
+export const SmsOutboxReply = Type.Object({
+  telephone: Type.String(),
+  codes: Type.Array(Type.Object({ code: Type.String(), /** Unix ms. */ sentAt: Type.Number() })),
+})
+export type SmsOutboxReply = Static<typeof SmsOutboxReply>
+
+/** A demo WeChat account name, for the authorisation page and its grant. */
+const DemoAccount = Type.String({ pattern: '^[A-Za-z0-9_-]{1,32}$' })
+
+/** `GET /dev/providers/wechat/authorize?account=NAME`. */
+export const WechatAuthorizeQuery = Type.Object({ account: Type.Optional(DemoAccount) })
+export type WechatAuthorizeQuery = Static<typeof WechatAuthorizeQuery>
+
+/** Body of `POST /dev/providers/wechat/grant`. */
+export const WechatGrantRequest = Type.Object({ account: Type.Optional(DemoAccount) }, { additionalProperties: false })
+export type WechatGrantRequest = Static<typeof WechatGrantRequest>
 
 /** What `POST /dev/providers/wechat/grant` answers and the WeChat page reports. */
-export interface WechatGrant {
-  openId: string
-  nickName: string
+export const WechatGrant = Type.Object({
+  openId: Type.String(),
+  nickName: Type.String(),
   /** 0 unknown, 1 male, 2 female. */
-  gender: number
-  avatarUrl: string
+  gender: Type.Integer(),
+  avatarUrl: Type.String(),
   /** One-time authorisation code (5 minutes), sent to `/user/authlogin` type "3" as `credential`. */
-  credential: string
-}
+  credential: Type.String(),
+})
+export type WechatGrant = Static<typeof WechatGrant>
+
+/** Body of `POST /dev/providers/oneclick/grant`: nothing. */
+export const OneClickGrantRequest = Type.Object({}, { additionalProperties: false })
+export type OneClickGrantRequest = Static<typeof OneClickGrantRequest>
 
 /** What `POST /dev/providers/oneclick/grant` answers and the one-click page reports. */
-export interface OneClickGrant {
-  openid: string
+export const OneClickGrant = Type.Object({
+  openid: Type.String(),
   /** One-time (5 minutes), sent to `/user/authlogin` type "2" as `credential`. */
-  accessToken: string
-}
+  accessToken: Type.String(),
+})
+export type OneClickGrant = Static<typeof OneClickGrant>
 
 /** `GET /dev/providers/oneclick/precheck`. */
-export interface OneClickPrecheck {
-  available: boolean
-}
+export const OneClickPrecheck = Type.Object({ available: Type.Boolean() })
+export type OneClickPrecheck = Static<typeof OneClickPrecheck>
 
-export type ProviderMessage =
-  | { source: typeof PROVIDER_SOURCE; provider: 'wechat'; ok: true; result: WechatGrant }
-  | { source: typeof PROVIDER_SOURCE; provider: 'wechat'; ok: false; reason: 'declined' }
-  | { source: typeof PROVIDER_SOURCE; provider: 'oneclick'; ok: true; result: OneClickGrant }
-  | { source: typeof PROVIDER_SOURCE; provider: 'oneclick'; ok: false; reason: 'other' | 'closed' }
+// What the provider pages post to the app: window.parent.postMessage(message, location.origin).
 
-/** Paths of the simulated providers and demo helpers. */
-export const DevPaths = {
-  smsOutbox: '/dev/sms-outbox',
-  wechatAuthorize: '/dev/providers/wechat/authorize',
-  wechatGrant: '/dev/providers/wechat/grant',
-  oneClickPrecheck: '/dev/providers/oneclick/precheck',
-  oneClickAuthorize: '/dev/providers/oneclick/authorize',
-  oneClickGrant: '/dev/providers/oneclick/grant',
-  customerService: '/dev/customer-service.html',
-} as const
+const Source = Type.Literal(PROVIDER_SOURCE)
+
+export const ProviderMessage = Type.Union([
+  Type.Object({ source: Source, provider: Type.Literal('wechat'), ok: Type.Literal(true), result: WechatGrant }),
+  Type.Object({
+    source: Source,
+    provider: Type.Literal('wechat'),
+    ok: Type.Literal(false),
+    reason: Type.Literal('declined'),
+  }),
+  Type.Object({ source: Source, provider: Type.Literal('oneclick'), ok: Type.Literal(true), result: OneClickGrant }),
+  Type.Object({
+    source: Source,
+    provider: Type.Literal('oneclick'),
+    ok: Type.Literal(false),
+    reason: Type.Enum(['other', 'closed']),
+  }),
+])
+export type ProviderMessage = Static<typeof ProviderMessage>

@@ -54,7 +54,9 @@ export async function onHomeTab(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   const ask = page.getByRole('dialog', { name: '选择初中/高中' })
   const tab = page.getByRole('tab', { name: '首页', selected: true })
-  await expect(ask.or(tab).first()).toBeVisible()
+  // The tab bar shows before the user record is read; the subjects load only for a user who has a level.
+  const subjects = screen(page, 'pages/index/index').getByRole('tablist', { name: '科目分类' }).getByRole('tab')
+  await expect(ask.or(subjects).first()).toBeVisible()
   if (await ask.isVisible()) {
     await ask.getByRole('radio', { name: '我是初中生' }).click()
     await ask.getByRole('button', { name: '我选好了' }).click()

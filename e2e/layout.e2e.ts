@@ -50,6 +50,8 @@ test('title bars, the course video and list headers stay pinned while the rest s
   await tab(page, '推荐').click()
   const feed = screenOf(page, 'pages/tj/videoIndex')
   await expect(feed.getByRole('tab', { name: '学科推荐' })).toBeVisible()
+  // Enough rows to scroll.
+  await expect.poll(() => feed.getByRole('list', { name: '推荐视频' }).getByRole('listitem').count()).toBeGreaterThan(3)
   const inFeed = await pinnedShift(feed, 200)
   expect(inFeed.scrolled).toBeGreaterThan(0)
   expect(inFeed.moved.every((d) => d === 0)).toBe(true)

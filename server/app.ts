@@ -1,15 +1,19 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import Fastify from 'fastify'
 import type { Db } from './db/database'
 import { catalogueService } from './catalogue/plugin'
 import { devTools } from './dev/plugin'
+import { smsOutbox } from './dev/smsOutbox'
 import { mediaStore } from './media/plugin'
 import { handleError, handleNotFound } from './replies'
 import type { Settings } from './settings'
 import { createGuards } from './signed/guards'
 import { warnSlowRequests } from './slowRequests'
 import { signedService } from './signed/plugin'
+import { noSmsGateway, type SmsGateway } from './signed/smsGateway'
 import { siteService } from './site/plugin'
 import { staticSite } from './static'
+import type { TypedApp } from './typed'
 
 export interface LogOptions {
   /** Defaults to the `logLevel` setting. */
@@ -24,9 +28,11 @@ export interface ServerOptions {
   now?: () => number
   /** Off unless given. */
   logger?: LogOptions | false
+  /** Delivers SMS codes; by default the demo outbox in demo mode, and none otherwise. */
+  sms?: SmsGateway
 }
 
-export function buildServer({ settings, db, now = Date.now, logger = false }: ServerOptions): FastifyInstance {
+export function buildServer({ settings, db, now = Date.now, logger = false, sms }: ServerOptions): TypedApp {
   const app = Fastify({
     logger: logger && {
       level: logger.level ?? settings.logLevel,
@@ -50,7 +56,7 @@ export function buildServer({ settings, db, now = Date.now, logger = false }: Se
     forceCloseConnections: true,
     // Reject, rather than strip or coerce, what does not match a schema.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
-  })
+  }).withTypeProvider<TypeBoxTypeProvider>()
 
   const guards = createGuards({ settings, db, now })
   app.decorate('verifyEnvelope', guards.verifyEnvelope)
@@ -63,7 +69,9 @@ export function buildServer({ settings, db, now = Date.now, logger = false }: Se
   app.setErrorHandler(handleError)
   app.setNotFoundHandler(handleNotFound)
 
-  app.register(signedService, { settings, db, now })
+  // Without a gateway, only demo mode delivers a code: into the outbox its tools show.
+  const demoOutbox: SmsGateway = { send: (telephone, code) => smsOutbox(db).deliver(telephone, code, now()) }
+  app.register(signedService, { settings, db, now, sms: sms ?? (settings.demo ? demoOutbox : noSmsGateway) })
   app.register(catalogueService, { prefix: '/qz-server', settings, db, now })
   app.register(siteService, { settings })
   app.register(mediaStore)

@@ -167,6 +167,14 @@ describe('bad input', () => {
       headers: { 'content-type': 'application/json' },
     })
     expect(res.json()).toEqual({ status: 0, data: null, msg })
+    expect(res.statusCode).toBe(400)
+  })
+
+  it('a failure of the service answers HTTP 500 in the catalogue form, without details', async () => {
+    const { call, db } = startCatalogue()
+    db.close()
+    const res = await call('/vornak/get_two_lists', { appKey, pid: 15 })
+    expect(res).toEqual({ http: 500, body: { status: 0, data: null, msg: '服务暂时不可用，请稍后再试' } })
   })
 
   it('an unknown catalogue path answers in the catalogue form', async () => {

@@ -1,18 +1,26 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { createHash, timingSafeEqual } from 'node:crypto'
+import type { TSchema } from 'typebox'
 import {
-  CatalogueStatus,
-  type CatalogueReply,
-  type CourseListRequest,
-  type FlListRequest,
-  type MaterialListRequest,
-  type MaterialListsRequest,
-  type RecommendedVideoListRequest,
-  type TwoListsRequest,
-  type VideoItemRequest,
-  type VideoListsRequest,
+  CatalogueRefusal,
+  CatalogueReply,
+  CourseListRequest,
+  CoursePage,
+  FlListData,
+  FlListRequest,
+  MaterialListRequest,
+  MaterialListsRequest,
+  MaterialPage,
+  RecommendedVideoListRequest,
+  RecommendedVideoPage,
+  TwoListsData,
+  TwoListsRequest,
+  VideoItemData,
+  VideoItemRequest,
+  VideoListsData,
+  VideoListsRequest,
   type WireId,
 } from '../../contracts/catalogue'
+import { CatalogueStatus } from '../../contracts/codes'
 import {
   findLessonDetails,
   listCategories,
@@ -23,18 +31,9 @@ import {
   pageRecommended,
 } from '../db/catalogue'
 import type { Db } from '../db/database'
-import { validationMessage } from '../replies'
+import { errorHandler, notFoundHandler, ServiceError, type ErrorStyle } from '../replies'
 import type { Settings } from '../settings'
-import {
-  courseListBody,
-  flListBody,
-  materialListBody,
-  materialListsBody,
-  recommendedBody,
-  twoListsBody,
-  videoItemBody,
-  videoListsBody,
-} from './schemas'
+import type { TypedApp } from '../typed'
 
 export interface CatalogueOptions {
   settings: Settings
@@ -42,24 +41,25 @@ export interface CatalogueOptions {
   now: () => number
 }
 
-/** A refusal; answered with status 0 so that every client's success test fails. */
-export class CatalogueError extends Error {
-  constructor(
-    message: string,
-    readonly httpStatus: number,
-  ) {
-    super(message)
-    this.name = 'CatalogueError'
-  }
-}
+/** A refusal with its HTTP status; answered with status 0 so that every client's success test fails. */
+const refused = (msg: string, httpStatus: number) => new ServiceError(CatalogueStatus.REFUSED, msg, httpStatus)
 
 function ok<T>(data: T): CatalogueReply<T> {
   return { status: CatalogueStatus.OK, data }
 }
 
-function refusal(msg: string): CatalogueReply<null> {
+function refusal(msg: string): CatalogueRefusal {
   return { status: CatalogueStatus.REFUSED, data: null, msg }
 }
+
+// The catalogue answers every error as a refusal, with an HTTP status that says which.
+const catalogueStyle: ErrorStyle = { body: (_code, msg) => refusal(msg), schemaStatus: 400, failureStatus: 500 }
+
+/** Route schema of a catalogue endpoint: its body, its reply and its refusals. */
+const route = <B extends TSchema, D extends TSchema>(body: B, data: D) => ({
+  body,
+  response: { 200: CatalogueReply(data), '4xx': CatalogueRefusal, '5xx': CatalogueRefusal },
+})
 
 const id = (value: WireId) => Number(value)
 const optionalId = (value: WireId | null | undefined) =>
@@ -75,46 +75,23 @@ export function keyMatches(presented: string, expected: string): boolean {
   return timingSafeEqual(digest(presented), digest(expected))
 }
 
-function handleCatalogueError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  if (error instanceof CatalogueError) {
-    request.log.info({ httpStatus: error.httpStatus }, 'catalogue request refused')
-    return reply.code(error.httpStatus).send(refusal(error.message))
-  }
-  if (error.validation) {
-    request.log.info('catalogue request rejected by schema')
-    return reply.code(400).send(refusal(validationMessage(error.validation)))
-  }
-  const status = error.statusCode ?? 500
-  if (status < 500) {
-    request.log.info({ errorCode: error.code }, 'unreadable catalogue request body')
-    return reply
-      .code(400)
-      .send(refusal(error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? '请求内容过大' : '请求格式不正确'))
-  }
-  request.log.error(
-    { error: { name: error.name, message: error.message, stack: error.stack } },
-    'catalogue request failed',
-  )
-  return reply.code(500).send(refusal('服务暂时不可用，请稍后再试'))
-}
-
 /** The catalogue service, mounted under /qz-server: plain JSON bodies, catalogue replies. */
-export async function catalogueService(app: FastifyInstance, { settings, db }: CatalogueOptions) {
-  app.setErrorHandler(handleCatalogueError)
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('接口不存在')))
+export async function catalogueService(app: TypedApp, { settings, db }: CatalogueOptions) {
+  app.setErrorHandler(errorHandler(catalogueStyle))
+  app.setNotFoundHandler(notFoundHandler(catalogueStyle))
 
   function checkKey(appKey: string) {
-    if (!keyMatches(appKey, settings.catalogueKey)) throw new CatalogueError('应用密钥无效', 403)
+    if (!keyMatches(appKey, settings.catalogueKey)) throw refused('应用密钥无效', 403)
   }
 
-  app.post<{ Body: TwoListsRequest }>('/vornak/get_two_lists', { schema: { body: twoListsBody } }, async (request) => {
+  app.post('/vornak/get_two_lists', { schema: route(TwoListsRequest, TwoListsData) }, async (request) => {
     checkKey(request.body.appKey)
     return ok(listCategories(db, id(request.body.pid)))
   })
 
-  app.post<{ Body: MaterialListsRequest }>(
+  app.post(
     '/vornak/get_material_lists_prod',
-    { schema: { body: materialListsBody } },
+    { schema: route(MaterialListsRequest, MaterialPage) },
     async (request) => {
       const { appKey, classId, pageNum, pageSize } = request.body
       checkKey(appKey)
@@ -122,56 +99,40 @@ export async function catalogueService(app: FastifyInstance, { settings, db }: C
     },
   )
 
-  app.post<{ Body: VideoListsRequest }>(
-    '/vornak/get_video_lists',
-    { schema: { body: videoListsBody } },
-    async (request) => {
-      checkKey(request.body.appKey)
-      return ok(listLessons(db, id(request.body.materialId)))
-    },
-  )
+  app.post('/vornak/get_video_lists', { schema: route(VideoListsRequest, VideoListsData) }, async (request) => {
+    checkKey(request.body.appKey)
+    return ok(listLessons(db, id(request.body.materialId)))
+  })
 
-  app.post<{ Body: VideoItemRequest }>(
-    '/vornak/get_video_item',
-    { schema: { body: videoItemBody } },
-    async (request) => {
-      const { appKey, id: lessonId, userId } = request.body
-      checkKey(appKey)
-      const details = findLessonDetails(db, id(lessonId), optionalId(userId))
-      if (!details) throw new CatalogueError('课程不存在', 404)
-      return ok(details)
-    },
-  )
+  app.post('/vornak/get_video_item', { schema: route(VideoItemRequest, VideoItemData) }, async (request) => {
+    const { appKey, id: lessonId, userId } = request.body
+    checkKey(appKey)
+    const details = findLessonDetails(db, id(lessonId), optionalId(userId))
+    if (!details) throw refused('课程不存在', 404)
+    return ok(details)
+  })
 
-  app.post<{ Body: RecommendedVideoListRequest }>(
+  app.post(
     '/shop/getRecommendedVideoList',
-    { schema: { body: recommendedBody } },
+    { schema: route(RecommendedVideoListRequest, RecommendedVideoPage) },
     async (request) => {
       const { pageNum, pageSize, pid, userId } = request.body
       return ok(pageRecommended(db, id(pid), optionalId(userId), { pageNum, pageSize }))
     },
   )
 
-  app.post<{ Body: CourseListRequest }>(
-    '/shop/getCourseList',
-    { schema: { body: courseListBody } },
-    async (request) => {
-      const { material_id, pageNum, pageSize } = request.body
-      return ok(pageCourses(db, id(material_id), { pageNum, pageSize }))
-    },
-  )
+  app.post('/shop/getCourseList', { schema: route(CourseListRequest, CoursePage) }, async (request) => {
+    const { material_id, pageNum, pageSize } = request.body
+    return ok(pageCourses(db, id(material_id), { pageNum, pageSize }))
+  })
 
-  app.post<{ Body: FlListRequest }>('/shop/getFlList', { schema: { body: flListBody } }, async (request) => {
+  app.post('/shop/getFlList', { schema: route(FlListRequest, FlListData) }, async (request) => {
     const { pid, pageNum, pageSize } = request.body
     return ok(pageCategories(db, id(pid), { pageNum, pageSize }))
   })
 
-  app.post<{ Body: MaterialListRequest }>(
-    '/shop/getMaterialList',
-    { schema: { body: materialListBody } },
-    async (request) => {
-      const { class_id, pageNum, pageSize } = request.body
-      return ok(pageMaterials(db, optionalId(class_id), { pageNum, pageSize }))
-    },
-  )
+  app.post('/shop/getMaterialList', { schema: route(MaterialListRequest, MaterialPage) }, async (request) => {
+    const { class_id, pageNum, pageSize } = request.body
+    return ok(pageMaterials(db, optionalId(class_id), { pageNum, pageSize }))
+  })
 }

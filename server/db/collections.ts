@@ -41,16 +41,6 @@ export function removeCollection(db: Db, userId: number, type: ContentTypeCode, 
   return { type, sc_id: itemId, issc: 0, id: null }
 }
 
-export function isCollected(db: Db, userId: number, type: ContentTypeCode, itemId: number): boolean {
-  return (
-    statement(db, 'SELECT 1 FROM collections WHERE user_id = ? AND type = ? AND item_id = ?').get(
-      userId,
-      type,
-      itemId,
-    ) !== undefined
-  )
-}
-
 export interface HistoryEntry {
   type: ContentTypeCode
   itemId: number

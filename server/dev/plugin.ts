@@ -1,17 +1,23 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { FastifyInstance } from 'fastify'
+import { Type, type TSchema } from 'typebox'
 import {
-  DevPaths,
-  type OneClickGrant,
-  type OneClickPrecheck,
-  type SmsOutboxReply,
-  type WechatGrant,
+  OneClickGrant,
+  OneClickGrantRequest,
+  OneClickPrecheck,
+  SmsOutboxQuery,
+  SmsOutboxReply,
+  WechatAuthorizeQuery,
+  WechatGrant,
+  WechatGrantRequest,
 } from '../../contracts/accounts'
+import { DevPaths } from '../../contracts/providers'
+import { Failure } from '../../contracts/signed'
 import type { Db } from '../db/database'
 import { createGrant } from '../db/providerGrants'
 import type { Settings } from '../settings'
+import type { TypedApp } from '../typed'
 import { sendPage } from '../site/html'
 import { agreementPath } from '../site/plugin'
 import { customerServicePage, oneClickAuthorizePage, wechatAuthorizePage, type WechatIdentity } from './providerPages'
@@ -24,7 +30,6 @@ export interface DevToolsOptions {
 }
 
 const GRANT_TTL_MS = 5 * 60_000
-const ACCOUNT = '^[A-Za-z0-9_-]{1,32}$'
 const DEFAULT_ACCOUNT = 'demo'
 const LOGO_FILE = fileURLToPath(new URL('../../src/static/logo.png', import.meta.url))
 const LOGO_PATH = '/dev/providers/logo.png'
@@ -52,48 +57,32 @@ export function wechatIdentity(account: string): WechatIdentity {
   }
 }
 
+// Errors of these routes are the server's `{code, msg, data: null}`, answered with HTTP 200 or 400.
+const replies = <R extends TSchema>(reply: R) => ({ 200: Type.Union([reply, Failure]), 400: Failure })
+
 /** Demo-mode helpers that a phone would have supplied: SMS outbox, simulated sign-in providers. */
-export async function devTools(app: FastifyInstance, { settings, db, now }: DevToolsOptions) {
+export async function devTools(app: TypedApp, { settings, db, now }: DevToolsOptions) {
   const outbox = smsOutbox(db)
   const logo = existsSync(LOGO_FILE) ? readFileSync(LOGO_FILE) : undefined
 
-  app.get<{ Querystring: { telephone: string } }>(
+  app.get(
     DevPaths.smsOutbox,
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['telephone'],
-          properties: { telephone: { type: 'string', pattern: '^1[0-9]{10}$' } },
-        },
-      },
-    },
-    async (request, reply): Promise<SmsOutboxReply> => {
+    { schema: { querystring: SmsOutboxQuery, response: replies(SmsOutboxReply) } },
+    async (request, reply) => {
       reply.header('cache-control', 'no-store')
       const { telephone } = request.query
       return { telephone, codes: outbox.list(telephone) }
     },
   )
 
-  app.get<{ Querystring: { account?: string } }>(
-    DevPaths.wechatAuthorize,
-    { schema: { querystring: { type: 'object', properties: { account: { type: 'string', pattern: ACCOUNT } } } } },
-    async (request, reply) =>
-      sendPage(reply, wechatAuthorizePage(wechatIdentity(request.query.account ?? DEFAULT_ACCOUNT), settings.appName)),
+  app.get(DevPaths.wechatAuthorize, { schema: { querystring: WechatAuthorizeQuery } }, async (request, reply) =>
+    sendPage(reply, wechatAuthorizePage(wechatIdentity(request.query.account ?? DEFAULT_ACCOUNT), settings.appName)),
   )
 
-  app.post<{ Body: { account?: string } }>(
+  app.post(
     DevPaths.wechatGrant,
-    {
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: { account: { type: 'string', pattern: ACCOUNT } },
-        },
-      },
-    },
-    async (request, reply): Promise<WechatGrant> => {
+    { schema: { body: WechatGrantRequest, response: replies(WechatGrant) } },
+    async (request, reply) => {
       const identity = wechatIdentity(request.body?.account ?? DEFAULT_ACCOUNT)
       const credential = createGrant(
         db,
@@ -118,7 +107,9 @@ export async function devTools(app: FastifyInstance, { settings, db, now }: DevT
     },
   )
 
-  app.get(DevPaths.oneClickPrecheck, async (): Promise<OneClickPrecheck> => ({ available: true }))
+  app.get(DevPaths.oneClickPrecheck, { schema: { response: { 200: OneClickPrecheck } } }, async () => ({
+    available: true,
+  }))
 
   app.get(DevPaths.oneClickAuthorize, async (_request, reply) =>
     sendPage(
@@ -133,10 +124,10 @@ export async function devTools(app: FastifyInstance, { settings, db, now }: DevT
     ),
   )
 
-  app.post<{ Body: Record<string, never> }>(
+  app.post(
     DevPaths.oneClickGrant,
-    { schema: { body: { type: 'object', additionalProperties: false, properties: {} } } },
-    async (_request, reply): Promise<OneClickGrant> => {
+    { schema: { body: OneClickGrantRequest, response: replies(OneClickGrant) } },
+    async (_request, reply) => {
       const openid = `oc${randomBytes(12).toString('hex')}`
       const accessToken = createGrant(
         db,

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { AUTH_LIMITS, AuthType, type AuthLoginData, type SendVerifyCodeData } from '../../contracts/accounts'
-import { ReplyCode, type TokenReply } from '../../contracts/signed'
+import type { FastifyRequest } from 'fastify'
+import { AuthLoginData, SendVerifyCodeData } from '../../contracts/accounts'
+import { AUTH_LIMITS, AuthType, ReplyCode } from '../../contracts/codes'
+import { TokenReply } from '../../contracts/signed'
 import { deleteAccount } from '../db/accounts'
 import type { Db } from '../db/database'
 import { addIdentity, findIdentityUserId } from '../db/identities'
@@ -25,39 +26,15 @@ import {
   type Sex,
   type User,
 } from '../db/users'
-import { smsOutbox } from '../dev/smsOutbox'
 import { ok, ServiceError } from '../replies'
-import type { Envelope } from './envelope'
-import { envelopeSchema } from './envelope'
+import type { TypedApp } from '../typed'
 import { currentUser } from './guards'
 import type { SignedServiceOptions } from './plugin'
-import { noDataBody } from './schemas'
+import { noDataRoute, Nothing, signedRoute } from './schemas'
 
 const MAX_CODE_TRIES = 5
 const SMS_CODE = /^\d{6}$/
 const MOBILE = /^1\d{10}$/
-
-export const sendVerifyCodeBody = envelopeSchema({
-  type: 'object',
-  additionalProperties: false,
-  required: ['telephone'],
-  properties: { telephone: { type: 'string', maxLength: 64 } },
-})
-
-export const authLoginBody = envelopeSchema({
-  type: 'object',
-  additionalProperties: false,
-  required: ['authType'],
-  properties: {
-    authType: { type: 'string', minLength: 1, maxLength: 1 },
-    identifier: { type: 'string', maxLength: AUTH_LIMITS.identifier },
-    credential: { type: 'string', maxLength: AUTH_LIMITS.credential },
-    password: { type: 'string', maxLength: AUTH_LIMITS.password },
-    // Members of the mini-program kind, accepted only so that it is refused by name.
-    encryptedData: { type: 'string', maxLength: 4096 },
-    iv: { type: 'string', maxLength: 256 },
-  },
-})
 
 const refuse = (msg: string) => new ServiceError(ReplyCode.BAD_REQUEST, msg)
 
@@ -96,13 +73,9 @@ function phoneUser(db: Db, telephone: string, now: number): User {
   )
 }
 
-export function accountRoutes(app: FastifyInstance, { settings, db, now }: SignedServiceOptions): void {
+export function accountRoutes(app: TypedApp, { settings, db, now, sms }: SignedServiceOptions): void {
   // Without a configured key, codes are keyed per start: a restart voids the codes in flight.
   const codeSecret = settings.smsCodeSecret || randomBytes(32).toString('hex')
-  // Only demo mode can deliver a code; there is no SMS gateway otherwise.
-  const deliver = settings.demo
-    ? (tel: string, code: string, at: number) => smsOutbox(db).deliver(tel, code, at)
-    : undefined
   const ttlMs = settings.tokenTtlDays * DAY_MS
   const lockWindowMs = settings.passwordLockMinutes * 60_000
 
@@ -117,15 +90,12 @@ export function accountRoutes(app: FastifyInstance, { settings, db, now }: Signe
     if (check !== 'ok') throw refuse(CODE_MESSAGES[check])
   }
 
-  app.post<{ Body: Envelope<SendVerifyCodeData> }>(
-    '/common/sendverifycode',
-    { schema: { body: sendVerifyCodeBody } },
-    async (request) => {
-      const telephone = telephoneOf(request.body.data!.telephone)
-      if (!deliver) throw new ServiceError(ReplyCode.SERVER_ERROR, '短信服务暂未开通，请使用其他方式登录')
-      const code = newSmsCode()
-      const at = now()
-      const outcome = issueSmsCode(db, telephone, hashSmsCode(codeSecret, telephone, code), at, {
+  app.post('/common/sendverifycode', { schema: signedRoute(SendVerifyCodeData, Nothing) }, async (request) => {
+    const telephone = telephoneOf(request.body.data.telephone)
+    const code = newSmsCode()
+    // A code the gateway could not deliver is not kept, so it neither works nor counts.
+    db.transaction(() => {
+      const outcome = issueSmsCode(db, telephone, hashSmsCode(codeSecret, telephone, code), now(), {
         ttlMs: settings.smsCodeTtlSeconds * 1000,
         resendMs: settings.smsResendSeconds * 1000,
         dailyLimit: settings.smsDailyLimit,
@@ -135,95 +105,91 @@ export function accountRoutes(app: FastifyInstance, { settings, db, now }: Signe
           outcome.reason === 'too-soon' ? '验证码发送太频繁，请稍后再试' : '今日验证码发送次数已达上限，请明天再试',
         )
       }
-      deliver(telephone, code, at)
-      request.log.info('verify code sent')
-      return ok(null)
-    },
-  )
+      sms.send(telephone, code)
+    })()
+    request.log.info('verify code sent')
+    return ok(null)
+  })
 
-  app.post<{ Body: Envelope<AuthLoginData> }>(
-    '/user/authlogin',
-    { schema: { body: authLoginBody } },
-    async (request) => {
-      const { authType, identifier, credential, password } = request.body.data!
-      switch (authType) {
-        case AuthType.SMS_CODE: {
-          const telephone = telephoneOf(identifier)
-          const code = smsCodeOf(credential)
-          checkCode(telephone, code)
-          return ok(signIn(request, phoneUser(db, telephone, now()).id, authType))
-        }
-
-        case AuthType.ONE_CLICK: {
-          if (!identifier || !credential) throw refuse('一键登录信息不完整，请使用其他方式登录')
-          const grant = useGrant(db, 'oneclick', identifier, credential, now())
-          if (!grant?.telephone) throw refuse('一键登录验证失败，请使用其他方式登录')
-          return ok(signIn(request, phoneUser(db, grant.telephone, now()).id, authType))
-        }
-
-        case AuthType.WECHAT: {
-          if (!identifier) throw refuse('微信授权信息不完整，请重新授权')
-          if (!credential) throw refuse('缺少微信授权凭证，请重新授权')
-          const userId = db.transaction(() => {
-            const grant = useGrant(db, 'wechat', identifier, credential, now())
-            if (!grant) return undefined
-            const known = findIdentityUserId(db, 'wechat', identifier)
-            if (known !== undefined && findUserById(db, known)) return known
-            const user = createUserWithoutTelephone(
-              db,
-              {
-                userName: grant.nickName.slice(0, 20) || '微信用户',
-                headImgUrl: grant.avatarUrl,
-                sex: grant.gender as Sex,
-              },
-              now(),
-            )
-            addIdentity(db, 'wechat', identifier, user.id, now())
-            return user.id
-          })()
-          if (userId === undefined) throw refuse('微信授权无效或已过期，请重新授权')
-          return ok(signIn(request, userId, authType))
-        }
-
-        case AuthType.PASSWORD: {
-          const telephone = telephoneOf(identifier)
-          if (!password) throw refuse('请输入登录密码')
-          if (countPasswordAttempts(db, telephone, now(), lockWindowMs) >= settings.passwordMaxFailures) {
-            throw refuse('尝试次数过多，请稍后再试')
-          }
-          recordPasswordAttempt(db, telephone, now(), lockWindowMs)
-          const user = findUserByTelephone(db, telephone)
-          const matches = await verifyPassword(password, user && findPasswordHash(db, user.id))
-          // One answer for an unknown number and a wrong password, so numbers cannot be probed.
-          if (!user || !matches) throw refuse('手机号或密码错误')
-          clearPasswordAttempts(db, telephone)
-          return ok(signIn(request, user.id, authType))
-        }
-
-        case AuthType.RESET_PASSWORD: {
-          const telephone = telephoneOf(identifier)
-          const fresh = newPasswordOf(password)
-          const code = smsCodeOf(credential)
-          const hash = await hashPassword(fresh)
-          checkCode(telephone, code)
-          const userId = db.transaction(() => {
-            const user = phoneUser(db, telephone, now())
-            setPasswordHash(db, user.id, hash, now())
-            // A reset password signs out every other session of the account.
-            revokeUserTokens(db, user.id)
-            clearPasswordAttempts(db, telephone)
-            return user.id
-          })()
-          return ok(signIn(request, userId, authType))
-        }
-
-        default:
-          throw refuse('不支持的登录方式')
+  app.post('/user/authlogin', { schema: signedRoute(AuthLoginData, TokenReply) }, async (request) => {
+    const { authType, identifier, credential, password } = request.body.data
+    switch (authType) {
+      case AuthType.SMS_CODE: {
+        const telephone = telephoneOf(identifier)
+        const code = smsCodeOf(credential)
+        checkCode(telephone, code)
+        return ok(signIn(request, phoneUser(db, telephone, now()).id, authType))
       }
-    },
-  )
 
-  app.post('/user/logoff', { preHandler: app.requireUser, schema: { body: noDataBody } }, async (request) => {
+      case AuthType.ONE_CLICK: {
+        if (!identifier || !credential) throw refuse('一键登录信息不完整，请使用其他方式登录')
+        const grant = useGrant(db, 'oneclick', identifier, credential, now())
+        if (!grant?.telephone) throw refuse('一键登录验证失败，请使用其他方式登录')
+        return ok(signIn(request, phoneUser(db, grant.telephone, now()).id, authType))
+      }
+
+      case AuthType.WECHAT: {
+        if (!identifier) throw refuse('微信授权信息不完整，请重新授权')
+        if (!credential) throw refuse('缺少微信授权凭证，请重新授权')
+        const userId = db.transaction(() => {
+          const grant = useGrant(db, 'wechat', identifier, credential, now())
+          if (!grant) return undefined
+          const known = findIdentityUserId(db, 'wechat', identifier)
+          if (known !== undefined && findUserById(db, known)) return known
+          const user = createUserWithoutTelephone(
+            db,
+            {
+              userName: grant.nickName.slice(0, 20) || '微信用户',
+              headImgUrl: grant.avatarUrl,
+              sex: grant.gender as Sex,
+            },
+            now(),
+          )
+          addIdentity(db, 'wechat', identifier, user.id, now())
+          return user.id
+        })()
+        if (userId === undefined) throw refuse('微信授权无效或已过期，请重新授权')
+        return ok(signIn(request, userId, authType))
+      }
+
+      case AuthType.PASSWORD: {
+        const telephone = telephoneOf(identifier)
+        if (!password) throw refuse('请输入登录密码')
+        if (countPasswordAttempts(db, telephone, now(), lockWindowMs) >= settings.passwordMaxFailures) {
+          throw refuse('尝试次数过多，请稍后再试')
+        }
+        recordPasswordAttempt(db, telephone, now(), lockWindowMs)
+        const user = findUserByTelephone(db, telephone)
+        const matches = await verifyPassword(password, user && findPasswordHash(db, user.id))
+        // One answer for an unknown number and a wrong password, so numbers cannot be probed.
+        if (!user || !matches) throw refuse('手机号或密码错误')
+        clearPasswordAttempts(db, telephone)
+        return ok(signIn(request, user.id, authType))
+      }
+
+      case AuthType.RESET_PASSWORD: {
+        const telephone = telephoneOf(identifier)
+        const fresh = newPasswordOf(password)
+        const code = smsCodeOf(credential)
+        const hash = await hashPassword(fresh)
+        checkCode(telephone, code)
+        const userId = db.transaction(() => {
+          const user = phoneUser(db, telephone, now())
+          setPasswordHash(db, user.id, hash, now())
+          // A reset password signs out every other session of the account.
+          revokeUserTokens(db, user.id)
+          clearPasswordAttempts(db, telephone)
+          return user.id
+        })()
+        return ok(signIn(request, userId, authType))
+      }
+
+      default:
+        throw refuse('不支持的登录方式')
+    }
+  })
+
+  app.post('/user/logoff', { preHandler: app.requireUser, schema: noDataRoute(Nothing) }, async (request) => {
     const user = currentUser(request)
     deleteAccount(db, user.id)
     request.log.info({ userId: user.id }, 'account deleted')

@@ -585,6 +585,35 @@ describe('bad input answers a clear message and writes nothing', () => {
   })
 })
 
+describe('an injected SMS gateway', () => {
+  it('is handed the number and the code, and that code signs in', async () => {
+    const sent: [string, string][] = []
+    const s = startService({
+      env: { DEMO: '0' },
+      sms: { send: (telephone, code) => void sent.push([telephone, code]) },
+    })
+    expect((await sendCode(s, NEW)).body).toEqual({ code: 0, msg: '成功', data: null })
+    expect(sent).toEqual([[NEW, expect.stringMatching(/^\d{6}$/)]])
+    expect((await smsLogin(s, NEW, sent[0][1])).body.code).toBe(0)
+  })
+
+  it('that fails keeps no code, so the number may ask again at once', async () => {
+    let down = true
+    const s = startService({
+      sms: {
+        send: () => {
+          if (down) throw new Error('gateway unreachable')
+        },
+      },
+    })
+    const before = snapshot(s.db)
+    expect((await sendCode(s, NEW)).body).toEqual({ code: 50000, msg: '服务暂时不可用，请稍后再试', data: null })
+    expect(snapshot(s.db)).toEqual(before)
+    down = false
+    expect((await sendCode(s, NEW)).body.code).toBe(0)
+  })
+})
+
 describe('without demo mode', () => {
   it('sends no code (there is no SMS gateway) and says so', async () => {
     const s = startService({ env: { DEMO: '0' } })

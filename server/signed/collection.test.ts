@@ -119,6 +119,25 @@ describe.each([
   })
 })
 
+describe('empty members stay null in the replies', () => {
+  it('a first look without a page answers see_pagenumbe null; a removal answers id null', async () => {
+    const { send } = start()
+    const look = await send('/common/addbrowsinghistory', { type: 1, look_id: 10101 })
+    expect(look.body.data).toEqual({ id: expect.any(Number), type: 1, look_id: 10101, see_pagenumbe: null })
+    const removed = await send('/common/deletshouchangMore', { type: 2, sc_id: 702 })
+    expect(removed.body.data).toEqual({ type: 2, sc_id: 702, issc: 0, id: null })
+  })
+
+  it('an error of a route whose data is a record answers data null', async () => {
+    const { send } = start()
+    expect((await send('/common/addcollection', { type: 0, sc_id: 999_999 })).body).toEqual({
+      code: 20001,
+      msg: '要收藏的课程不存在',
+      data: null,
+    })
+  })
+})
+
 describe('bad input and tokens', () => {
   const cases: [string, string, unknown, string][] = [
     ['type 4', '/common/addcollection', { type: 4, sc_id: 1 }, 'type'],

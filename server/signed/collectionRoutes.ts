@@ -1,63 +1,31 @@
-import type { FastifyInstance } from 'fastify'
-import type {
+import {
   AddCollectionData,
   AddHistoryData,
-  ContentTypeCode,
+  CollectionState,
+  ContentType,
+  HistoryState,
   RemoveCollectionData,
 } from '../../contracts/catalogue'
-import { ContentType } from '../../contracts/catalogue'
-import { ReplyCode } from '../../contracts/signed'
+import { ReplyCode } from '../../contracts/codes'
 import { findLesson, findMaterial } from '../db/catalogue'
 import { addCollection, addHistory, removeCollection } from '../db/collections'
 import { ok, ServiceError } from '../replies'
-import { wireId } from '../catalogue/schemas'
-import type { Envelope } from './envelope'
-import { envelopeSchema } from './envelope'
+import type { TypedApp } from '../typed'
+import { contentTypeOf } from './contentTypes'
 import { currentUser } from './guards'
 import type { SignedServiceOptions } from './plugin'
-
-const contentType = { enum: [0, 1, 2, 3, '0', '1', '2', '3'] } as const
-const pagePosition = {
-  oneOf: [
-    { type: 'integer', minimum: 0, maximum: 100_000 },
-    { type: 'string', pattern: '^(0|[1-9][0-9]{0,4})$' },
-  ],
-} as const
-
-const addCollectionBody = envelopeSchema({
-  type: 'object',
-  additionalProperties: false,
-  required: ['type', 'sc_id'],
-  properties: { type: contentType, sc_id: wireId },
-})
-
-const removeCollectionBody = envelopeSchema({
-  type: 'object',
-  additionalProperties: false,
-  required: ['sc_id'],
-  properties: { type: contentType, sc_id: wireId },
-})
-
-const addHistoryBody = envelopeSchema({
-  type: 'object',
-  additionalProperties: false,
-  required: ['type', 'look_id'],
-  properties: { type: contentType, look_id: wireId, see_pagenumbe: pagePosition },
-})
-
-const typeOf = (value: number | string | undefined): ContentTypeCode =>
-  Number(value ?? ContentType.VIDEO) as ContentTypeCode
+import { signedRoute } from './schemas'
 
 /** Collections and browsing history, reached through the content helper's mode-2 envelope. */
-export function collectionRoutes(app: FastifyInstance, { db, now }: SignedServiceOptions): void {
+export function collectionRoutes(app: TypedApp, { db, now }: SignedServiceOptions): void {
   const guarded = { preHandler: app.requireUser }
 
-  app.post<{ Body: Envelope<AddCollectionData> }>(
+  app.post(
     '/common/addcollection',
-    { ...guarded, schema: { body: addCollectionBody } },
+    { ...guarded, schema: signedRoute(AddCollectionData, CollectionState) },
     async (request) => {
-      const { type, sc_id } = request.body.data!
-      const kind = typeOf(type)
+      const { type, sc_id } = request.body.data
+      const kind = contentTypeOf(type)
       const itemId = Number(sc_id)
       // Only video materials live in this service so far; the other types are checked by their own lists.
       if (kind === ContentType.VIDEO && !findMaterial(db, itemId)) {
@@ -67,21 +35,21 @@ export function collectionRoutes(app: FastifyInstance, { db, now }: SignedServic
     },
   )
 
-  app.post<{ Body: Envelope<RemoveCollectionData> }>(
+  app.post(
     '/common/deletshouchangMore',
-    { ...guarded, schema: { body: removeCollectionBody } },
+    { ...guarded, schema: signedRoute(RemoveCollectionData, CollectionState) },
     async (request) => {
-      const { type, sc_id } = request.body.data!
-      return ok(removeCollection(db, currentUser(request).id, typeOf(type), Number(sc_id)))
+      const { type, sc_id } = request.body.data
+      return ok(removeCollection(db, currentUser(request).id, contentTypeOf(type), Number(sc_id)))
     },
   )
 
-  app.post<{ Body: Envelope<AddHistoryData> }>(
+  app.post(
     '/common/addbrowsinghistory',
-    { ...guarded, schema: { body: addHistoryBody } },
+    { ...guarded, schema: signedRoute(AddHistoryData, HistoryState) },
     async (request) => {
-      const { type, look_id, see_pagenumbe } = request.body.data!
-      const kind = typeOf(type)
+      const { type, look_id, see_pagenumbe } = request.body.data
+      const kind = contentTypeOf(type)
       const itemId = Number(look_id)
       let materialId: number | null = null
       if (kind === ContentType.VIDEO) {

@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify'
-import type { AppConfig } from '../../contracts/signed'
+import { AppConfig } from '../../contracts/signed'
 import { findAppConfig } from '../db/appConfig'
 import { ok } from '../replies'
-import { appVersion, type Envelope } from './envelope'
+import type { TypedApp } from '../typed'
+import { appVersion } from './envelope'
 import type { SignedServiceOptions } from './plugin'
-import { noDataBody } from './schemas'
+import { noDataRoute } from './schemas'
 
-export function commonRoutes(app: FastifyInstance, { settings, db }: SignedServiceOptions) {
+export function commonRoutes(app: TypedApp, { settings, db }: SignedServiceOptions) {
   // Neutral answer when nothing is configured: not the review build, no update on offer.
   const unconfigured: AppConfig = {
     appName: settings.appName,
@@ -18,7 +18,7 @@ export function commonRoutes(app: FastifyInstance, { settings, db }: SignedServi
   }
 
   // Sent both with and without a token; the token (when present) is part of the sign only.
-  app.post<{ Body: Envelope }>('/common/appconfig', { schema: { body: noDataBody } }, async (request) => {
+  app.post('/common/appconfig', { schema: noDataRoute(AppConfig) }, async (request) => {
     // The app does not send its channel, so only channel-wide rows can match.
     return ok(findAppConfig(db, appVersion(request.body.deviceVendor)) ?? unconfigured)
   })

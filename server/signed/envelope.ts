@@ -1,35 +1,27 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
-import { ReplyCode, signText, type SignedEnvelope } from '../../contracts/signed'
+import { ReplyCode } from '../../contracts/codes'
+import { signText } from '../../contracts/sign'
+import type { SignedEnvelope } from '../../contracts/signed'
 import { ServiceError } from '../replies'
 
 /** Either envelope form: the signed client's, or the content helper's mode-2 form (with baoName). */
 export type Envelope<D = Record<string, unknown>> = SignedEnvelope<D> & { baoName?: string }
 
-const headerProperties = {
-  appId: { type: 'string', minLength: 1, maxLength: 64 },
-  timestamp: { type: 'integer' },
-  deviceType: { type: 'string', maxLength: 64 },
-  clientType: { type: 'string', maxLength: 32 },
-  deviceVendor: { type: 'string', maxLength: 128 },
-  token: { type: 'string', maxLength: 128 },
-  sign: { type: 'string', minLength: 1, maxLength: 64 },
-  baoName: { type: 'string', minLength: 1, maxLength: 128 },
-} as const
+const isText = (value: unknown) => typeof value === 'string'
 
-const noData = { type: 'object', additionalProperties: false, properties: {} } as const
-
-/**
- * Body schema of a signed endpoint. Without `data` the endpoint takes no payload: `data` may be
- * left out or be `{}`. The mode-2 form always carries `data`.
- */
-export function envelopeSchema(data?: Record<string, unknown>) {
-  return {
-    type: 'object',
-    additionalProperties: false,
-    required: ['appId', 'timestamp', 'deviceType', 'clientType', 'deviceVendor', 'sign', ...(data ? ['data'] : [])],
-    properties: { ...headerProperties, data: data ?? noData },
-    dependencies: { baoName: ['data'] },
-  }
+/** The header members every envelope carries; the route's schema has checked the rest. */
+export function isEnvelope(body: unknown): body is Envelope<unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false
+  const b: Record<string, unknown> = { ...body }
+  return (
+    isText(b.appId) &&
+    Number.isInteger(b.timestamp) &&
+    isText(b.deviceType) &&
+    isText(b.clientType) &&
+    isText(b.deviceVendor) &&
+    isText(b.sign) &&
+    (b.token === undefined || isText(b.token))
+  )
 }
 
 export interface EnvelopeCheck {
@@ -40,7 +32,7 @@ export interface EnvelopeCheck {
 }
 
 /** Checks, in order, the application id, the timestamp's freshness and the sign. */
-export function checkEnvelope(envelope: Envelope, check: EnvelopeCheck): void {
+export function checkEnvelope(envelope: Envelope<unknown>, check: EnvelopeCheck): void {
   if (envelope.appId !== check.appId) throw new ServiceError(ReplyCode.BAD_REQUEST, '参数错误: appId')
   const skew = Math.abs(Math.floor(check.nowMs / 1000) - envelope.timestamp)
   if (!(skew <= check.windowSeconds)) {

@@ -1,11 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { ReplyCode } from '../../contracts/signed'
+import { ReplyCode } from '../../contracts/codes'
 import type { Db } from '../db/database'
 import { findToken, type TokenRecord } from '../db/tokens'
 import { findUserById, type User } from '../db/users'
 import { ServiceError } from '../replies'
 import type { Settings } from '../settings'
-import { checkEnvelope, type Envelope } from './envelope'
+import { checkEnvelope, isEnvelope, type Envelope } from './envelope'
 
 export type Guard = (request: FastifyRequest, reply: FastifyReply) => Promise<void>
 
@@ -17,7 +17,7 @@ declare module 'fastify' {
     requireUser: Guard
   }
   interface FastifyRequest {
-    envelope: Envelope | null
+    envelope: Envelope<unknown> | null
     user: User | null
     token: TokenRecord | null
   }
@@ -32,11 +32,8 @@ export interface GuardDeps {
 export function createGuards({ settings, db, now }: GuardDeps) {
   const verifyEnvelope: Guard = async (request) => {
     if (request.envelope) return
-    const body = request.body
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw new ServiceError(ReplyCode.BAD_REQUEST, '请求格式不正确')
-    }
-    const envelope = body as Envelope
+    const envelope = request.body
+    if (!isEnvelope(envelope)) throw new ServiceError(ReplyCode.BAD_REQUEST, '请求格式不正确')
     checkEnvelope(envelope, {
       appId: settings.appId,
       appKey: settings.appKey,
@@ -64,4 +61,10 @@ export function createGuards({ settings, db, now }: GuardDeps) {
 export function currentUser(request: FastifyRequest): User {
   if (!request.user) throw new Error('route is missing the requireUser guard')
   return request.user
+}
+
+/** The presented token of a route guarded by requireUser. */
+export function currentToken(request: FastifyRequest): TokenRecord {
+  if (!request.token) throw new Error('route is missing the requireUser guard')
+  return request.token
 }

@@ -1,4 +1,16 @@
+import type { TObject } from 'typebox'
+import { Value } from 'typebox/value'
 import { describe, expect, it } from 'vitest'
+import {
+  BookCollectionRecord,
+  BookHistoryRecord,
+  DaanCollectionRecord,
+  DaanHistoryRecord,
+  VideoCollectionRecord,
+  VideoHistoryRecord,
+  ZuowenCollectionRecord,
+  ZuowenHistoryRecord,
+} from '../../contracts/catalogue'
 import { startCatalogue } from '../catalogue/fixtures'
 import { findLesson, findMaterial } from '../db/catalogue'
 import type { Db } from '../db/database'
@@ -113,6 +125,30 @@ describe('history list', () => {
     await send('/common/addbrowsinghistory', { type: 0, look_id: LESSON })
     const again = await send('/common/browsinghistoryVideo', { type: 0 })
     expect(again.body.data.map((r: { video_id: number }) => r.video_id)).toEqual([LESSON, OTHER_LESSON])
+  })
+})
+
+describe('list replies keep every member of their record type', () => {
+  // The reply schema is a union told apart by `type`: a record serialised through another type's
+  // member would lose fields. Each row: list, type, what is added, that type's record schema.
+  const rows: [string, number, Record<string, unknown>, TObject][] = [
+    ['/common/mycollectionVideo', 0, { sc_id: MATERIAL }, VideoCollectionRecord],
+    ['/common/mycollectionVideo', 1, { sc_id: BOOK }, BookCollectionRecord],
+    ['/common/mycollectionVideo', 2, { sc_id: 702 }, DaanCollectionRecord],
+    ['/common/mycollectionVideo', 3, { sc_id: 903 }, ZuowenCollectionRecord],
+    ['/common/browsinghistoryVideo', 0, { look_id: LESSON }, VideoHistoryRecord],
+    ['/common/browsinghistoryVideo', 1, { look_id: BOOK, see_pagenumbe: 2 }, BookHistoryRecord],
+    ['/common/browsinghistoryVideo', 2, { look_id: 702, see_pagenumbe: 0 }, DaanHistoryRecord],
+    ['/common/browsinghistoryVideo', 3, { look_id: 903 }, ZuowenHistoryRecord],
+  ]
+
+  it.each(rows)('%s type %s', async (listUrl, type, item, schema) => {
+    const { send } = start()
+    const addUrl = 'sc_id' in item ? '/common/addcollection' : '/common/addbrowsinghistory'
+    expect((await send(addUrl, { type, ...item })).body.code).toBe(0)
+    const [record] = (await send(listUrl, { type })).body.data
+    expect(Object.keys(record).sort()).toEqual(Object.keys(schema.properties).sort())
+    expect(Value.Check(schema, record)).toBe(true)
   })
 })
 

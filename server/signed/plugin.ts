@@ -1,21 +1,24 @@
-import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database'
 import type { Settings } from '../settings'
+import type { TypedApp } from '../typed'
 import { accountRoutes } from './accountRoutes'
 import { collectionRoutes } from './collectionRoutes'
 import { commonRoutes } from './commonRoutes'
 import { listRoutes } from './listRoutes'
 import { searchRoutes } from './searchRoutes'
+import type { SmsGateway } from './smsGateway'
 import { userRoutes } from './userRoutes'
 
 export interface SignedServiceOptions {
   settings: Settings
   db: Db
   now: () => number
+  /** Delivers SMS codes. */
+  sms: SmsGateway
 }
 
 /** The signed service: every route takes a signed envelope, checked before any handler runs. */
-export async function signedService(app: FastifyInstance, options: SignedServiceOptions) {
+export async function signedService(app: TypedApp, options: SignedServiceOptions) {
   app.addHook('preHandler', app.verifyEnvelope)
   userRoutes(app, options)
   commonRoutes(app, options)

@@ -1,40 +1,19 @@
-import { envelopeSchema } from './envelope'
+import { Type, type TSchema } from 'typebox'
+import { Failure, NoDataRequest, Reply, SignedRequest } from '../../contracts/signed'
 
-// Printable text: no control characters, not only spaces.
-const singleLine = '^(?!\\s*$)[^\\u0000-\\u001f\\u007f]+$'
+// Route schemas of the signed service: the envelope with the endpoint's `data`, and its replies. Errors
+// answer HTTP 200 with `data: null` (covered by `Reply`), an unreadable body HTTP 400.
 
-export const userUpdateBody = envelopeSchema({
-  type: 'object',
-  additionalProperties: false,
-  minProperties: 1,
-  properties: {
-    userName: { type: 'string', minLength: 1, maxLength: 20, pattern: singleLine },
-    sex: { enum: [0, 1, 2, '0', '1', '2'] },
-    // An http(s) URL, or a path on this origin ("//host" would leave it).
-    headImgUrl: { type: 'string', minLength: 1, maxLength: 500, pattern: '^(https?://[^\\s/]+\\S*|/(?![/\\\\])\\S*)$' },
-    profile: { type: 'string', maxLength: 200 },
-    identity: { enum: ['初中生', '高中生'] },
-  },
+const replies = <R extends TSchema>(reply: R) => ({ 200: Reply(reply), 400: Failure })
+
+/** An endpoint that takes `data` and answers `data` of `reply`. */
+export const signedRoute = <D extends TSchema, R extends TSchema>(data: D, reply: R) => ({
+  body: SignedRequest(data),
+  response: replies(reply),
 })
 
-export const moduleSwitchesBody = envelopeSchema({
-  type: 'object',
-  additionalProperties: false,
-  required: ['phone', 'qdName'],
-  properties: {
-    phone: { type: 'string', maxLength: 20, pattern: '^[0-9]*$' },
-    qdName: { type: 'string', maxLength: 40 },
-  },
-})
+/** An endpoint without a payload. */
+export const noDataRoute = <R extends TSchema>(reply: R) => ({ body: NoDataRequest, response: replies(reply) })
 
-export const feedbackBody = envelopeSchema({
-  type: 'object',
-  additionalProperties: false,
-  required: ['content', 'contact'],
-  properties: {
-    content: { type: 'string', minLength: 1, maxLength: 500, pattern: '\\S' },
-    contact: { type: 'string', maxLength: 100 },
-  },
-})
-
-export const noDataBody = envelopeSchema()
+/** `data` of a reply that carries nothing. */
+export const Nothing = Type.Null()

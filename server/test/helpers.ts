@@ -1,6 +1,6 @@
 // Test fixtures: a fresh in-memory service and envelopes signed independently of the server.
 import { createHash } from 'node:crypto'
-import { buildServer, type LogOptions } from '../app'
+import { buildServer, type LogOptions, type ServerOptions } from '../app'
 import { openDatabase, type Db } from '../db/database'
 import { issueToken } from '../db/tokens'
 import { ensureUser } from '../db/users'
@@ -20,11 +20,15 @@ export function testSettings(env: Record<string, string> = {}): Settings {
   })
 }
 
-export function startService({ env, logger }: { env?: Record<string, string>; logger?: LogOptions } = {}) {
+export function startService({
+  env,
+  logger,
+  sms,
+}: { env?: Record<string, string>; logger?: LogOptions; sms?: ServerOptions['sms'] } = {}) {
   const settings = testSettings(env)
   const db = openDatabase(':memory:')
   const clock = { ms: START }
-  const app = buildServer({ settings, db, now: () => clock.ms, logger })
+  const app = buildServer({ settings, db, now: () => clock.ms, logger, sms })
   const user = ensureUser(db, { telephone: '13900000001', userName: '测试', identity: '初中生', sex: 2 }, START)
   const token = issueToken(db, user.id, START, 30 * 86_400_000)
   return { app, db, settings, clock, user, token }

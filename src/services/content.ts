@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5'
-import { signText, type ContentEnvelope } from '../../contracts/signed'
+import { signText } from '../../contracts/sign'
+import type { ContentEnvelope } from '../../contracts/signed'
 import type { Settings } from '../config/settings'
 import { unixSeconds, type Clock } from '../platform/clock'
 import type { DeviceInfo } from '../platform/device'

@@ -1,6 +1,6 @@
 // How the content features call the signed service: the mode-2 envelope with the loading indicator,
 // and the reply's `code` read here, so no screen reads it.
-import { ReplyCode } from '../../contracts/signed'
+import { ReplyCode } from '../../contracts/codes'
 import type { RequestMethodJson } from './content'
 import { isRecord, text } from './decode'
 

@@ -1,5 +1,7 @@
 import { md5 } from 'js-md5'
-import { ReplyCode, signText, type SignedEnvelope } from '../../../contracts/signed'
+import { ReplyCode } from '../../../contracts/codes'
+import { signText } from '../../../contracts/sign'
+import type { SignedEnvelope } from '../../../contracts/signed'
 import type { Settings } from '../../config/settings'
 import { unixSeconds, type Clock } from '../../platform/clock'
 import type { DeviceInfo } from '../../platform/device'

@@ -1,0 +1,75 @@
+// Codes, kinds, limits and names both sides share. No schemas here: the app imports these at run time,
+// and schema code must stay out of its bundle.
+
+/** Reply codes the app reacts to; every other non-zero code is an error whose `msg` is shown. */
+export const ReplyCode = {
+  OK: 0,
+  /** The token is unknown or expired: sign in again. */
+  SIGN_IN_AGAIN: 10001,
+  /** The account behind the token is gone: sign in again. */
+  ACCOUNT_GONE: 10002,
+  /** The app has been idle too long and must reload. */
+  RELOAD: 10003,
+  /** The request is malformed or a field is invalid. */
+  BAD_REQUEST: 20001,
+  /** The signature does not match. */
+  BAD_SIGN: 20002,
+  /** The timestamp lies outside the freshness window. */
+  STALE_TIMESTAMP: 20003,
+  /** No such endpoint. */
+  NOT_FOUND: 20004,
+  /** The service failed; nothing was changed. */
+  SERVER_ERROR: 50000,
+} as const
+
+/** Catalogue `status` values. Refusals use 0, so that every client's success test fails on them. */
+export const CatalogueStatus = {
+  OK: 200,
+  /** Wrong or missing catalogue key, or a malformed request. */
+  REFUSED: 0,
+} as const
+
+/** 0 video materials and their lessons, 1 e-books, 2 answer keys, 3 compositions. */
+export const ContentType = {
+  VIDEO: 0,
+  BOOK: 1,
+  DAAN: 2,
+  ZUOWEN: 3,
+} as const
+export type ContentTypeCode = (typeof ContentType)[keyof typeof ContentType]
+
+/** The kinds of `/user/authlogin`, always sent as one-character text. */
+export const AuthType = {
+  GUEST: '0',
+  SMS_CODE: '1',
+  ONE_CLICK: '2',
+  WECHAT: '3',
+  MINI_PROGRAM_PHONE: '4',
+  PASSWORD: '5',
+  RESET_PASSWORD: '6',
+} as const
+export type AuthTypeValue = (typeof AuthType)[keyof typeof AuthType]
+
+/** Limits the service applies to `/user/authlogin` members. */
+export const AUTH_LIMITS = {
+  identifier: 64,
+  credential: 512,
+  password: 64,
+  newPasswordMin: 6,
+  newPasswordMax: 20,
+  smsCodeLength: 6,
+} as const
+
+/** The modules `/user/shMethodProd` can switch off. */
+export const MODULE_NAMES = [
+  '视频模块',
+  '点读模块',
+  '答案模块',
+  '电子书模块',
+  '作文模块',
+  '单词模块',
+  '语法模块',
+  '听课文模块',
+  '资料下载模块',
+] as const
+export type ModuleName = (typeof MODULE_NAMES)[number]
