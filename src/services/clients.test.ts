@@ -1,5 +1,5 @@
 // The feature clients against the real reference services (in-memory database, demo seed): every
-// decoded record is the record the service sent, and passes the contract's schema where it has one.
+// decoded record is the record the service sent, and passes the contract's schema.
 import type { TSchema } from 'typebox'
 import { Value } from 'typebox/value'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -13,17 +13,17 @@ import { createServices, type Services } from '.'
 
 const BASE = 'http://services.test'
 
-/** The contract's schema of `name`, once the contracts carry schemas next to their types. */
-function schemaOf(name: string): TSchema | undefined {
+/** The contract's schema of `name`: a schema value shares its type's name. */
+function schemaOf(name: string): TSchema {
   const value = (catalogueContracts as unknown as Record<string, unknown>)[name]
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as TSchema) : undefined
+  if (value === null || typeof value !== 'object') throw new Error(`contracts/catalogue has no schema ${name}`)
+  return value as TSchema
 }
 
 /** A decoded record is what the service sent (nothing lost, nothing made up) and fits its schema. */
 function expectFaithful(name: string, decoded: unknown, sent: unknown) {
   expect(sent).toMatchObject(decoded as object)
-  const schema = schemaOf(name)
-  if (schema) expect([...Value.Errors(schema, decoded)]).toEqual([])
+  expect([...Value.Errors(schemaOf(name), decoded)]).toEqual([])
 }
 
 let service: ReturnType<typeof startCatalogue>
