@@ -183,8 +183,8 @@ const BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320"
 <rect width="320" height="320" fill="url(#dots)"/>
 <circle cx="290" cy="120" r="70" fill="#fff" fill-opacity="0.1"/>
 <circle cx="24" cy="210" r="36" fill="#fff" fill-opacity="0.08"/>
-<text x="18" y="146" font-family="Noto Sans CJK SC" font-weight="bold" font-size="25" fill="#fff">每天进步一点点</text>
-<text x="19" y="170" font-family="Noto Sans CJK SC" font-size="12" fill="#fff" fill-opacity="0.92">坚持学习，遇见更好的自己</text>
+<text x="18" y="146" font-family="Noto Sans CJK SC" font-weight="bold" font-size="25" fill="#fff">书山有路勤为径</text>
+<text x="19" y="170" font-family="Noto Sans CJK SC" font-size="12" fill="#fff" fill-opacity="0.92">每天学一点，进步看得见</text>
 <rect x="18" y="180" width="78" height="18" rx="9" fill="#fff" fill-opacity="0.95"/>
 <text x="57" y="193" font-family="Noto Sans CJK SC" font-weight="bold" font-size="10" fill="#00a04b" text-anchor="middle">今日学习打卡</text>
 <g transform="translate(212 114)">

@@ -22,9 +22,9 @@ export function readLessonMedia(): Record<string, LessonVideo> {
   return (JSON.parse(readFileSync(LESSON_MEDIA_FILE, 'utf8')) as { lessons: Record<string, LessonVideo> }).lessons
 }
 
-/** A length as the lesson list shows it: minutes and seconds, "00:47", "12:05". */
+/** A length as the lesson list shows it: whole minutes and seconds, "00:47", "12:05", as players count. */
 export function durationText(seconds: number): string {
-  const whole = Math.round(seconds)
+  const whole = Math.floor(seconds)
   const mm = Math.floor(whole / 60)
   const ss = whole % 60
   return `${String(mm).padStart(2, '0')}:${String(ss).padStart(2, '0')}`

@@ -18,7 +18,7 @@ import { ENGLISH_VOICE, joinNarration, MANDARIN_VOICE, readWav, speakable, write
 import { ensureTools, espeak, ffmpeg, pool, probeSeconds } from './tools'
 
 /** Bump when the drawing or encoding changes, so every lesson is made again. */
-const GENERATOR_VERSION = 6
+const GENERATOR_VERSION = 7
 const FPS = 2
 const MEDIA = fileURLToPath(new URL('./media', import.meta.url))
 const fileOf = (served: string) => join(MEDIA, served.replace(/^\/media\//, ''))
@@ -97,7 +97,10 @@ async function makeLesson(material: VideoMaterial, plan: LessonPlan, dir: string
     // slide costs next to nothing between them, and at 2 frames a second seeking decodes little.
     '-g',
     String(FPS * 120),
-    // Synthetic speech needs no more than 16 kHz.
+    // Synthetic speech needs no more than 16 kHz; espeak-ng peaks at full scale, so a little
+    // headroom keeps the AAC encoder from clipping.
+    '-af',
+    'volume=-3dB',
     '-c:a',
     'aac',
     '-b:a',

@@ -92,8 +92,9 @@ describe('drawn media', () => {
   it.each([
     [0, '00:00'],
     [47.4, '00:47'],
-    [47.5, '00:48'],
-    [59.6, '01:00'],
+    [47.5, '00:47'],
+    [59.9, '00:59'],
+    [60, '01:00'],
     [725, '12:05'],
   ])('a length of %s s reads %s', (seconds, text) => {
     expect(durationText(seconds)).toBe(text)
