@@ -70,11 +70,17 @@ export function xml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 }
 
-/** Width of a text in em: CJK and full-width characters take 1, the rest about 0.56; emphasis marks none. */
+/** Width of a text in em, close to Noto Sans: CJK and full-width characters 1, Latin about half; emphasis marks none. */
 export function emWidth(text: string): number {
   let w = 0
-  for (const ch of text)
-    if (ch !== '*') w += /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef\u3000-\u303f]/.test(ch) ? 1 : 0.56
+  for (const ch of text) {
+    if (ch === '*') continue
+    if (/[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef\u3000-\u303f]/.test(ch)) w += 1
+    else if (ch === ' ') w += 0.25
+    else if (/[A-Z]/.test(ch)) w += 0.62
+    else if (/[a-z0-9]/.test(ch)) w += 0.52
+    else w += 0.55
+  }
   return w
 }
 
@@ -83,7 +89,7 @@ export function emWidth(text: string): number {
  * with closing punctuation.
  */
 export function wrapText(text: string, maxEm: number): string[] {
-  const tokens = text.match(/\*\*|[A-Za-z0-9'’.,:;!?²³+\-=/()^%]+|\s+|./gu) ?? []
+  const tokens = text.match(/\*\*|[A-Za-z0-9\u0370-\u03ff'.,:;!?²³+\-=/()^%]+|\s+|./gu) ?? []
   const lines: string[] = []
   let line = ''
   for (const token of tokens) {

@@ -823,9 +823,9 @@ export const JUNIOR_LESSONS: Record<number, LessonPlan> = {
         lines: [
           '> I **visited** my grandparents last weekend.',
           '> Did you **go** to the park yesterday?',
-          '> No, I **didn’t**. I **stayed** at home.',
+          "> No, I **didn't**. I **stayed** at home.",
         ],
-        say: 'I visited my grandparents last weekend. Did you go to the park yesterday? No, I didn’t. I stayed at home.',
+        say: "I visited my grandparents last weekend. Did you go to the park yesterday? No, I didn't. I stayed at home.",
       },
     ],
   },
@@ -848,7 +848,7 @@ export const JUNIOR_LESSONS: Record<number, LessonPlan> = {
         lines: [
           'Go straight along this street. 沿这条街直走。',
           'Turn left at the second crossing. 在第二个路口左转。',
-          'It’s next to the cinema. 它在电影院旁边。',
+          "It's next to the cinema. 它在电影院旁边。",
         ],
         say: 'To give directions: Go straight along this street. Turn left at the second crossing. It is next to the cinema.',
       },
@@ -856,8 +856,8 @@ export const JUNIOR_LESSONS: Record<number, LessonPlan> = {
         heading: '对话练习',
         lines: [
           'A: Excuse me, how can I get to the hospital?',
-          'B: Go straight and turn right. It’s on your left.',
-          'A: Thank you very much!　B: You’re welcome.',
+          "B: Go straight and turn right. It's on your left.",
+          "A: Thank you very much!　B: You're welcome.",
         ],
         say: 'Excuse me, how can I get to the hospital? Go straight and turn right. It is on your left. Thank you very much! You are welcome.',
       },

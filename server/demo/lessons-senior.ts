@@ -318,7 +318,7 @@ export const SENIOR_LESSONS: Record<number, LessonPlan> = {
       },
       {
         heading: '逻辑关系词',
-        lines: ['转折：but、however、yet', '因果：because、so、therefore', '递进：besides、what’s more'],
+        lines: ['转折：but、however、yet', '因果：because、so、therefore', "递进：besides、what's more"],
         say: 'Linking words show the logic. But and however show a turn. Because and so show cause and effect.',
       },
       {
@@ -348,7 +348,7 @@ export const SENIOR_LESSONS: Record<number, LessonPlan> = {
         lines: [
           '不要只写 She was nervous.',
           '> Her hands trembled as she opened the letter.',
-          '~ show, don’t tell：用细节代替形容词。',
+          "~ show, don't tell：用细节代替形容词。",
         ],
         say: 'Do not only say: She was nervous. Show it: Her hands trembled as she opened the letter.',
       },

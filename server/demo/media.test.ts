@@ -19,7 +19,7 @@ describe('text layout', () => {
       'a Latin word is never cut',
       'time words yesterday and two days ago',
       6,
-      ['time words', 'yesterday', 'and two', 'days ago'],
+      ['time words', 'yesterday', 'and two days', 'ago'],
     ],
     [
       'an emphasised run cut by the break is closed and reopened',
