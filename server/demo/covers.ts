@@ -1,6 +1,6 @@
 // Material covers and category icons as SVG: subject colour, grade, a pattern and the subject's
 // symbol, and the title set in type.
-import { emWidth, LOOKS, SANS, symbol, wrapText, xml, type Subject } from './design'
+import { balancedLines, emWidth, LOOKS, SANS, symbol, xml, type Subject } from './design'
 
 export const COVER_WIDTH = 360
 /** The grid draws covers at width / 0.742. */
@@ -40,17 +40,6 @@ function pattern(subject: Subject): string {
     default:
       return '<pattern id="p" width="20" height="20" patternUnits="userSpaceOnUse" patternTransform="rotate(45)"><path d="M0 0V20" stroke="#fff" stroke-opacity="0.1" stroke-width="6"/></pattern>'
   }
-}
-
-/** Lines no wider than `maxEm`, as even as they can be ("物质构成的奥秘" → 物质构成 / 的奥秘, not a lone 秘). */
-export function balancedLines(text: string, maxEm: number): string[] {
-  const count = wrapText(text, maxEm).length
-  if (count <= 1) return [text]
-  for (let width = Math.ceil(emWidth(text) / count); width <= maxEm; width += 0.5) {
-    const lines = wrapText(text, width)
-    if (lines.length <= count) return lines
-  }
-  return wrapText(text, maxEm)
 }
 
 export interface CoverInput {

@@ -112,6 +112,17 @@ export function wrapText(text: string, maxEm: number): string[] {
   return lines
 }
 
+/** Lines no wider than `maxEm`, as even as they can be ("物质构成的奥秘" → 物质构成 / 的奥秘, not a lone 秘). */
+export function balancedLines(text: string, maxEm: number): string[] {
+  const count = wrapText(text, maxEm).length
+  if (count <= 1) return [text]
+  for (let width = Math.ceil(emWidth(text) / count); width <= maxEm; width += 0.5) {
+    const lines = wrapText(text, width)
+    if (lines.length <= count) return lines
+  }
+  return wrapText(text, maxEm)
+}
+
 /**
  * A line with **emphasis** marks as SVG tspans: emphasised runs are bold in `accent`.
  */

@@ -18,7 +18,7 @@ import { ENGLISH_VOICE, joinNarration, MANDARIN_VOICE, readWav, speakable, write
 import { ensureTools, espeak, ffmpeg, pool, probeSeconds } from './tools'
 
 /** Bump when the drawing or encoding changes, so every lesson is made again. */
-const GENERATOR_VERSION = 8
+const GENERATOR_VERSION = 9
 const FPS = 2
 const MEDIA = fileURLToPath(new URL('./media', import.meta.url))
 const fileOf = (served: string) => join(MEDIA, served.replace(/^\/media\//, ''))

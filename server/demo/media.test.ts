@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { balancedLines, coverSvg, coverTitle } from './covers'
-import { emWidth, wrapText } from './design'
+import { coverSvg, coverTitle } from './covers'
+import { balancedLines, emWidth, wrapText } from './design'
 import { durationText } from './lessonMedia'
 import { LESSON_PLANS } from './lessons'
 import { contentSlideSvg, introOf, layoutRows, spokenTitle, titleSlideSvg, type SlideFrame } from './slides'

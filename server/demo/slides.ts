@@ -1,5 +1,5 @@
 // Slide lessons: the shape of their content, and each slide drawn as a 640x360 SVG.
-import { LOOKS, richLine, SANS, SERIF, symbol, wrapText, xml, type Subject } from './design'
+import { balancedLines, LOOKS, richLine, SANS, SERIF, symbol, wrapText, xml, type Subject } from './design'
 
 export interface Slide {
   heading: string
@@ -55,7 +55,13 @@ const gradient = (id: string, from: string, to: string) =>
 /** The opening slide: material, grade and lesson title over the subject's colours. */
 export function titleSlideSvg(frame: SlideFrame): string {
   const look = LOOKS[frame.subject]
-  const title = wrapText(frame.lessonTitle, 15)
+  // The title keeps clear of the symbol on the right (x 470 on).
+  let titleSize = 40
+  let title = balancedLines(frame.lessonTitle, 10)
+  if (title.length > 2) {
+    titleSize = 32
+    title = balancedLines(frame.lessonTitle, 12.5)
+  }
   const titleY = title.length > 1 ? 168 : 190
   return svg(
     `<defs>${gradient('bg', look.main, look.dark)}<pattern id="dots" width="22" height="22" patternUnits="userSpaceOnUse"><circle cx="3" cy="3" r="2" fill="#fff" fill-opacity="0.12"/></pattern></defs>` +
@@ -67,7 +73,7 @@ export function titleSlideSvg(frame: SlideFrame): string {
       title
         .map(
           (line, i) =>
-            `<text x="48" y="${titleY + i * 50}" font-family="${SANS}" font-weight="bold" font-size="40" fill="#fff">${xml(line)}</text>`,
+            `<text x="48" y="${titleY + i * 50}" font-family="${SANS}" font-weight="bold" font-size="${titleSize}" fill="#fff">${xml(line)}</text>`,
         )
         .join('') +
       `<rect x="48" y="${titleY + (title.length - 1) * 50 + 22}" width="56" height="5" rx="2.5" fill="#fff" fill-opacity="0.8"/>` +
