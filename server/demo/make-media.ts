@@ -1,8 +1,7 @@
-// Draws the demo covers and category icons, and writes the library documents and the stand-in update
-// package (outputs are committed; the lesson videos come from make-lessons.ts):
+// Draws the demo covers, category icons and library documents, and writes the stand-in update package (outputs are committed; the lesson videos come from make-lessons.ts):
 //   npx tsx server/demo/make-media.ts
 // Pictures are SVG drawn by ffmpeg (librsvg) in Noto Sans CJK; missing tools are installed with apt-get.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -17,6 +16,7 @@ import {
 } from './catalogue'
 import { classIconSvg, coverSvg } from './covers'
 import { subjectOf } from './design'
+import { documentSvg, jpegPdf, LIBRARY_DOCUMENTS, PAGE_HEIGHT, PAGE_WIDTH, type LibraryDocument } from './documents'
 import { ensureTools, ffmpeg, pool } from './tools'
 
 const MEDIA = fileURLToPath(new URL('./media', import.meta.url))
@@ -35,27 +35,14 @@ async function draw(svg: string, name: string, out: string, jpeg: boolean) {
   await ffmpeg(['-i', source, ...(jpeg ? ['-q:v', '4'] : []), out])
 }
 
-/** A one-page PDF with a line of text; offsets computed so readers accept it. */
-function makePdf(served: string, line: string) {
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-  ]
-  const content = `BT /F1 24 Tf 72 760 Td (${line}) Tj ET`
-  objects.push(`<< /Length ${content.length} >>\nstream\n${content}\nendstream`)
-  objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>')
-  let body = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((o, i) => {
-    offsets.push(body.length)
-    body += `${i + 1} 0 obj\n${o}\nendobj\n`
-  })
-  const xref = body.length
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  writeFileSync(fileOf(served), body, 'latin1')
+/** A library document: its page drawn at 1.5 times A4 at 96 dpi, as a JPEG inside a PDF. */
+async function makeDocument(served: string, doc: LibraryDocument, name: string) {
+  const source = join(work, `${name}.svg`)
+  const page = join(work, `${name}.jpg`)
+  writeFileSync(source, documentSvg(doc))
+  const [width, height] = [PAGE_WIDTH * 1.5, PAGE_HEIGHT * 1.5].map(Math.round)
+  await ffmpeg(['-width', String(width), '-height', String(height), '-i', source, '-q:v', '5', page])
+  writeFileSync(fileOf(served), jpegPdf(readFileSync(page), width, height))
 }
 
 /** 300 KB of fixed pseudo-random bytes behind a zip signature: a stand-in package. */
@@ -105,7 +92,7 @@ try {
     }),
   ]
   await pool(8, jobs, (job) => job())
-  LIBRARY_FILES.forEach((f, i) => makePdf(f, `Zelbora demo document ${i + 1}`))
+  await Promise.all(LIBRARY_FILES.map((f, i) => makeDocument(f, LIBRARY_DOCUMENTS[i], `document-${i}`)))
   makePackage(UPDATE_PACKAGE)
 } finally {
   rmSync(work, { recursive: true, force: true })
