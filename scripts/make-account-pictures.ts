@@ -1,5 +1,10 @@
 // Draws the account screens' pictures as PNG files (run once: npx tsx scripts/make-account-pictures.ts; outputs are committed).
-import { mkdirSync, writeFileSync } from 'node:fs'
+// The banner carries type, so it is an SVG drawn by ffmpeg (librsvg) in Noto Sans CJK: Debian's ffmpeg
+// and fonts-noto-cjk are needed for it.
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import {
   circle,
   GREEN,
@@ -166,15 +171,50 @@ out(
     [star, [0xbf, 0xec, 0xd3]],
   ]),
 )
-out(
-  'banner',
-  png(320, [
-    [roundRect(0, 0.25, 1, 0.75, 0.06), GREEN],
-    [union(circle(0.82, 0.5, 0.16), circle(0.12, 0.7, 0.1)), [0x33, 0xc5, 0x77]],
-    [union(rect(0.08, 0.38, 0.56, 0.44), rect(0.08, 0.5, 0.42, 0.55)), WHITE],
-    [tri(0.78, 0.42, 0.78, 0.58, 0.9, 0.5), WHITE],
-  ]),
-)
+// The profile banner: a slogan beside a stack of books and a pencil. The screen shows it 96 px high at
+// full width with object-fit: cover, so only the middle band (about y 115 to 205) is seen; the rest
+// continues the background so that any crop looks whole.
+const BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">
+<defs>
+  <linearGradient id="bg" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#00b655"/><stop offset="1" stop-color="#1cc7a0"/></linearGradient>
+  <pattern id="dots" width="16" height="16" patternUnits="userSpaceOnUse"><circle cx="2" cy="2" r="1.4" fill="#fff" fill-opacity="0.16"/></pattern>
+</defs>
+<rect width="320" height="320" fill="url(#bg)"/>
+<rect width="320" height="320" fill="url(#dots)"/>
+<circle cx="290" cy="120" r="70" fill="#fff" fill-opacity="0.1"/>
+<circle cx="24" cy="210" r="36" fill="#fff" fill-opacity="0.08"/>
+<text x="18" y="146" font-family="Noto Sans CJK SC" font-weight="bold" font-size="25" fill="#fff">书山有路勤为径</text>
+<text x="19" y="170" font-family="Noto Sans CJK SC" font-size="12" fill="#fff" fill-opacity="0.92">每天学一点，进步看得见</text>
+<rect x="18" y="180" width="78" height="18" rx="9" fill="#fff" fill-opacity="0.95"/>
+<text x="57" y="193" font-family="Noto Sans CJK SC" font-weight="bold" font-size="10" fill="#00a04b" text-anchor="middle">今日学习打卡</text>
+<g transform="translate(212 114)">
+  <rect x="4" y="60" width="84" height="16" rx="3" fill="#ff9f2e"/><rect x="4" y="60" width="8" height="16" fill="#e8841a"/>
+  <rect x="10" y="44" width="74" height="16" rx="3" fill="#3d8bff"/><rect x="10" y="44" width="8" height="16" fill="#2a6fd6"/>
+  <rect x="2" y="28" width="80" height="16" rx="3" fill="#ffffff"/><rect x="2" y="28" width="8" height="16" fill="#dfe7e3"/>
+  <rect x="20" y="33" width="40" height="3" rx="1.5" fill="#9ad8b8"/><rect x="20" y="38" width="28" height="2.5" rx="1.2" fill="#c5e9d6"/>
+  <g transform="rotate(-38 70 20)"><rect x="52" y="14" width="44" height="9" rx="2" fill="#ffd34d"/><path d="M96 14l9 4.5-9 4.5z" fill="#f4c99a"/><path d="M102 16.5l3 2-3 2z" fill="#444"/><rect x="48" y="14" width="6" height="9" rx="1.5" fill="#f55b5b"/></g>
+  <path d="M12 8l2 4 4 1-3 3 1 4-4-2-4 2 1-4-3-3 4-1z" fill="#ffd34d"/>
+</g>
+</svg>`
+
+function drawSvg(name: string, svg: string) {
+  const dir = mkdtempSync(join(tmpdir(), 'zelbora-account-'))
+  try {
+    writeFileSync(join(dir, `${name}.svg`), svg)
+    execFileSync('ffmpeg', [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-i',
+      join(dir, `${name}.svg`),
+      `${DIR}/${name}.png`,
+    ])
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+drawSvg('banner', BANNER)
 out(
   'more-header',
   png(320, [

@@ -193,9 +193,9 @@ describe('lessons', () => {
       expect(l).toMatchObject({
         material_id: 10201,
         course_status: '1',
-        course_video: expect.stringMatching(/^\/media\/videos\/lesson-\d\.mp4$/),
+        course_video: expect.stringMatching(/^\/media\/videos\/lesson-\d+\.mp4$/),
       })
-      expect(l.durition).toMatch(/^(00:04)?$/)
+      expect(l.durition).toMatch(/^(\d\d:[0-5]\d)?$/)
     }
     expect(body.data.map((l: { sort: number }) => l.sort)).toEqual(
       [...body.data.map((l: { sort: number }) => l.sort)].sort(),
@@ -231,11 +231,11 @@ describe('lessons', () => {
         id: 1020102,
         material_id: 10201,
         material_name: '七年级数学·有理数',
-        course_name: '第2讲 例题精讲',
+        course_name: '1.2 数轴',
         issc: 0,
       },
     })
-    expect(body.data.course_image).toMatch(/^\/media\/videos\/lesson-\d\.jpg$/)
+    expect(body.data.course_image).toMatch(/^\/media\/videos\/lesson-\d+\.jpg$/)
   })
 
   it('an unknown lesson is refused with status 0', async () => {

@@ -7,16 +7,15 @@ import {
   type NewMaterial,
 } from '../db/catalogue'
 import type { Db } from '../db/database'
+import { subjectOf, type Subject } from './design'
+import { durationText, lessonPosterPath, lessonVideoPath, readLessonMedia } from './lessonMedia'
+import { LESSON_PLANS } from './lessons'
 
 // The demo catalogue as data, so that the media generator and the tests read the same records.
 
 /** Parent ids the app asks for. */
 export const PID = { LITERACY: 3, JUNIOR: 15, SENIOR: 16, LIBRARY: 89 } as const
 
-/** Distinct demo clips, reused across lessons. */
-export const CLIP_COUNT = 6
-export const clipPath = (n: number) => `/media/videos/lesson-${n}.mp4`
-export const posterPath = (n: number) => `/media/videos/lesson-${n}.jpg`
 export const coverPath = (materialId: number) => `/media/covers/material-${materialId}.jpg`
 export const classImagePath = (classId: number) => `/media/covers/class-${classId}.png`
 export const UPDATE_PACKAGE = '/media/demo/zelbora-update.apk'
@@ -33,6 +32,12 @@ interface CategoryPlan {
   /** Material names with their grade tag. */
   materials: [name: string, grade: string][]
   hidden?: boolean
+  /**
+   * Materials for every grade of the level, without tags. The category screen filters by the junior
+   * grade words alone, keeping untagged materials, so these are what fill a senior student's
+   * 高一 to 高三 grids.
+   */
+  general?: string[]
 }
 
 const JUNIOR_MATH_TOPICS: [string, string][] = [
@@ -134,6 +139,7 @@ const CATEGORIES: CategoryPlan[] = [
       ['高二语文·文言文阅读', '高二'],
       ['高考语文作文专题', '高三'],
     ],
+    general: ['高中古诗文必背篇目'],
   },
   {
     id: 202,
@@ -146,6 +152,7 @@ const CATEGORIES: CategoryPlan[] = [
       ['高二数学·圆锥曲线', '高二'],
       ['高考数学压轴题', '高三'],
     ],
+    general: ['高中数学核心公式速记'],
   },
   {
     id: 203,
@@ -156,6 +163,7 @@ const CATEGORIES: CategoryPlan[] = [
       ['高二英语·完形填空', '高二'],
       ['高考英语读后续写', '高三'],
     ],
+    general: ['高中英语核心词汇'],
   },
   {
     id: 204,
@@ -166,6 +174,7 @@ const CATEGORIES: CategoryPlan[] = [
       ['高二物理·静电场', '高二'],
       ['高考物理实验题', '高三'],
     ],
+    general: ['高中物理模型精讲'],
   },
   {
     id: 205,
@@ -175,6 +184,7 @@ const CATEGORIES: CategoryPlan[] = [
       ['高一化学·物质的量', '高一'],
       ['高二化学·化学反应原理', '高二'],
     ],
+    general: ['高中化学实验基础'],
   },
   {
     id: 301,
@@ -245,16 +255,46 @@ const ROOTS: NewCategory[] = [
   { id: PID.LIBRARY, pid: 0, class_name: '资料下载', class_image: '', sort: 4 },
 ]
 
-const LESSON_STEPS = ['概念引入', '例题精讲', '巩固练习', '拓展提升', '单元小结']
-
 export interface DemoCatalogue {
   categories: NewCategory[]
   materials: NewMaterial[]
   lessons: NewLesson[]
 }
 
+const GENERAL_LESSONS = 4
+
+/** The grade word of a material for every grade of the senior level. */
+export const GENERAL_GRADE = '高中'
+
+/** A material whose lessons are videos, with what its media are drawn from. */
+export interface VideoMaterial {
+  id: number
+  name: string
+  grade: string
+  className: string
+  subject: Subject
+  pid: number
+}
+
+/** Every material whose lessons are videos (the library's lessons are documents), in catalogue order. */
+export function videoMaterials(): VideoMaterial[] {
+  return CATEGORIES.filter((plan) => plan.pid !== PID.LIBRARY).flatMap((plan) =>
+    [...plan.materials, ...(plan.general ?? []).map((name) => [name, GENERAL_GRADE] as const)].map(
+      ([name, grade], mi) => ({
+        id: plan.id * 100 + mi + 1,
+        name,
+        grade,
+        className: plan.name,
+        subject: subjectOf(plan.name),
+        pid: plan.pid,
+      }),
+    ),
+  )
+}
+
 /** The whole demo catalogue, the same on every call. */
 export function demoCatalogue(): DemoCatalogue {
+  const media = readLessonMedia()
   const categories: NewCategory[] = [...ROOTS]
   const materials: NewMaterial[] = []
   const lessons: NewLesson[] = []
@@ -269,9 +309,11 @@ export function demoCatalogue(): DemoCatalogue {
       sort: ci + 1,
     })
     const library = plan.pid === PID.LIBRARY
+    const general = plan.general ?? []
+    const ids = [...plan.materials, ...general].map((_, mi) => plan.id * 100 + mi + 1)
     for (const [mi, [name, grade]] of plan.materials.entries()) {
       seq++
-      const id = plan.id * 100 + mi + 1
+      const id = ids[mi]
       const edition = plan.pid === PID.LITERACY ? '素养' : library ? '资料' : mi % 2 ? '北师大版' : '人教版'
       materials.push({
         id,
@@ -287,18 +329,59 @@ export function demoCatalogue(): DemoCatalogue {
         sort: mi + 1,
       })
       const count = library ? 3 : 3 + (seq % 3)
+      const lessonPlan = library ? undefined : LESSON_PLANS[id]
+      if (!library && (!lessonPlan || lessonPlan.titles.length < count))
+        throw new Error(`Material ${id} needs a lesson plan with ${count} titles`)
+      // The first lesson is the material's own video; later ones replay others of the same category.
+      const others = ids.filter((other) => other !== id)
       for (let k = 1; k <= count; k++) {
-        const clip = ((seq + k) % CLIP_COUNT) + 1
+        const videoOf = k === 1 ? id : others[(mi + k - 2) % others.length]
+        const video = media[videoOf]
         lessons.push({
           id: id * 100 + k,
           material_id: id,
-          course_name: library ? `${name}（第${k}份）.pdf` : `第${k}讲 ${LESSON_STEPS[k - 1]}`,
-          course_video: library ? LIBRARY_FILES[(seq + k) % LIBRARY_FILES.length] : clipPath(clip),
-          course_image: library ? coverPath(id) : posterPath(clip),
+          course_name: library ? `${name}（第${k}份）.pdf` : lessonPlan!.titles[k - 1],
+          course_video: library ? LIBRARY_FILES[(seq + k) % LIBRARY_FILES.length] : lessonVideoPath(videoOf),
+          course_image: library ? coverPath(id) : lessonPosterPath(videoOf),
           // One lesson now and then without a length, as the catalogue allows.
-          durition: library || (seq % 5 === 0 && k === count) ? '' : '00:04',
+          durition: library || !video || (seq % 5 === 0 && k === count) ? '' : durationText(video.seconds),
           // Some first lessons unpublished: the feed drops them, the lesson list leaves them out.
           course_status: k === 1 && seq % 6 === 5 ? '0' : '1',
+          sort: k,
+        })
+      }
+    }
+    // General materials stay out of the sequence above, so the catalogue before them is unchanged.
+    for (const [gi, name] of general.entries()) {
+      const mi = plan.materials.length + gi
+      const id = ids[mi]
+      const lessonPlan = LESSON_PLANS[id]
+      if (!lessonPlan || lessonPlan.titles.length < GENERAL_LESSONS)
+        throw new Error(`Material ${id} needs a lesson plan with ${GENERAL_LESSONS} titles`)
+      materials.push({
+        id,
+        class_id: plan.id,
+        material_name: name,
+        material_image: coverPath(id),
+        tagsName: [],
+        show: true,
+        material_status: 1,
+        click_size: (id * 7919) % 9000,
+        click_number_look: (id * 104729) % 3000,
+        sort: mi + 1,
+      })
+      const others = ids.filter((other) => other !== id)
+      for (let k = 1; k <= GENERAL_LESSONS; k++) {
+        const videoOf = k === 1 ? id : others[(k - 2) % others.length]
+        const video = media[videoOf]
+        lessons.push({
+          id: id * 100 + k,
+          material_id: id,
+          course_name: lessonPlan.titles[k - 1],
+          course_video: lessonVideoPath(videoOf),
+          course_image: lessonPosterPath(videoOf),
+          durition: video ? durationText(video.seconds) : '',
+          course_status: '1',
           sort: k,
         })
       }
