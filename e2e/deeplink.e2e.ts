@@ -104,7 +104,8 @@ test('without a token a course link asks for sign-in first, then opens the cours
   server,
   secrets,
 }) => {
-  void secrets
+  const password = process.env.DEMO_PASSWORD ?? 'zelbora123'
+  secrets.add(password)
   await page.goto(`${server.url}/#/${PLAYER}?id=${MATERIAL}`)
   const register = screen(page, 'pages/index/register')
   await expect(register).toBeVisible()
@@ -112,7 +113,7 @@ test('without a token a course link asks for sign-in first, then opens the cours
   await register.getByRole('button', { name: '密码登录' }).click()
   const pw = screen(page, 'pages/index/passwordLogin')
   await pw.getByRole('textbox', { name: '手机号' }).fill('13800000000')
-  await pw.getByLabel('登录密码').fill('zelbora123')
+  await pw.getByLabel('登录密码').fill(password)
   await pw.getByRole('button', { name: '登录', exact: true }).click()
   await expectCourse(page)
   await backIsHome(page)
