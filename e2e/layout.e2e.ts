@@ -23,6 +23,12 @@ async function pinnedShift(screen: Locator, by: number): Promise<{ scrolled: num
   }, by)
 }
 
+const scrollRoom = (screen: Locator) =>
+  screen.evaluate((section) => {
+    const body = section.querySelector<HTMLElement>('.screen-body')!
+    return body.scrollHeight - body.clientHeight
+  })
+
 test('title bars, the course video and list headers stay pinned while the rest scrolls', async ({
   page,
   server,
@@ -39,6 +45,8 @@ test('title bars, the course video and list headers stay pinned while the rest s
   await home.getByRole('list', { name: '课程列表' }).getByRole('button').first().click()
   const player = screenOf(page, 'pages/audit/shuyangList')
   await expect(player.getByRole('list', { name: '课程目录' }).getByRole('listitem').first()).toBeVisible()
+  // Wait until the lesson list and the video have their height, so the page can scroll that far.
+  await expect.poll(() => scrollRoom(player)).toBeGreaterThanOrEqual(43)
   const inPlayer = await pinnedShift(player, 43)
   expect(inPlayer.scrolled).toBe(43)
   expect(inPlayer.moved.every((d) => d === 0)).toBe(true)

@@ -2,7 +2,7 @@ import { join } from 'node:path'
 import type { Page, Response } from '@playwright/test'
 import { openDatabase } from '../server/db/database'
 import { setUpdateOffer } from '../server/scripts/demo-config'
-import { expect, test, withStoredToken } from './fixtures'
+import { expect, storedToken, test, withStoredToken } from './fixtures'
 
 const HOME = 'section[data-route="pages/index/index"]'
 const PLAYER = 'section[data-route="pages/audit/shuyangList"]'
@@ -97,8 +97,10 @@ test('the first video-course road: identity, categories, paging, player, lessons
   await player.getByRole('button', { name: '加收藏' }).click()
   await expect(page.getByText('收藏成功')).toBeVisible()
   await expect(player.getByRole('button', { name: '已收藏' })).toBeVisible()
-  // After a reload the launch lands on the home tab; the material opens collected.
+  // A reload stays in the course player, collected, with the home tab beneath; from there it opens collected too.
   await page.reload()
+  await expect(page.locator(PLAYER).getByRole('button', { name: '已收藏' })).toBeVisible()
+  await page.goBack()
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
   await materials.first().getByRole('button').click()
   await expect(page.locator(PLAYER).getByRole('button', { name: '已收藏' })).toBeVisible()
@@ -170,8 +172,7 @@ test('a bad material id opens the player with nothing loaded', async ({ page, se
   page.on('request', (r) => {
     if (r.url().includes('/vornak/get_video_')) lessonRequests.push(r.url())
   })
-  // The launch switches to the home tab once check-in answers, so check-in is held (not answered
-  // for it) while the deep-linked player is looked at.
+  // Check-in is held while the deep-linked player is looked at, so nothing the launch does after it has run.
   let release!: () => void
   const held = new Promise<void>((resolve) => (release = resolve))
   await page.route('**/user/checkin', async (route) => {
@@ -186,6 +187,12 @@ test('a bad material id opens the player with nothing loaded', async ({ page, se
   await expect(player.getByRole('list', { name: '课程目录' }).getByRole('listitem')).toHaveCount(0)
   expect(lessonRequests).toEqual([])
   release()
+  // The player the address named stays once the launch has had check-in's answer (it stores the token
+  // the reply carries), with the home tab beneath it.
+  await expect.poll(() => storedToken(page)).not.toBe(token)
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
+  await expect(player.getByRole('heading', { name: '课程介绍' })).toBeVisible()
+  await page.goBack()
   await expect(page.locator(HOME)).toBeVisible()
 })
 

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { ENTRY_ROUTE, findPage } from './config/pages'
 import { settings } from './config/settings'
-import { runLaunch } from './launch'
+import { openStart, runLaunch } from './launch'
 import { createBrowserPlatform } from './platform/browser'
 import { createServices } from './services'
 import { createLogger } from './services/logger'
@@ -21,9 +21,9 @@ const app = createApp(AppShell)
 app.provide(APP_CONTEXT, createScreenContext(platform, services))
 app.mount('#app')
 
-// The entry screen opens at once; the launch sequence runs beside it.
-void platform.nav.reLaunch(platform.nav.initialUrl())
-void runLaunch(platform, services)
+// The first screens open at once (the one the address names, over the home tab); the launch sequence
+// runs beside them.
+void openStart(platform, services, platform.nav.initialUrl()).then((start) => runLaunch(platform, services, start))
 
 // The launch image stays until the first screen has rendered.
 requestAnimationFrame(() => document.getElementById('launch')?.remove())

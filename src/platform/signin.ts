@@ -16,7 +16,10 @@ export interface OneClickResult {
 
 /** Sign-in through outside accounts: WeChat authorisation and the carrier's one-click sign-in. */
 export interface OutsideSignIn {
-  /** Authorises with WeChat and reads the profile; fails when the user declines or it cannot run. */
+  /**
+   * Authorises with WeChat and reads the profile; fails when the user declines or closes it, or when it
+   * cannot run (the platform tells the user why).
+   */
   wechat(): Promise<WechatProfile>
   /** Whether one-click sign-in can run here (the carrier's pre-check). */
   oneClickAvailable(): Promise<boolean>

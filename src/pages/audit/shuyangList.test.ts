@@ -292,10 +292,11 @@ describe('share and copy link', () => {
     })
   })
 
-  it('"复制链接电脑观看" copies the web address and says "链接复制成功"', async () => {
+  it('"复制链接电脑观看" copies the web address of this course and says "链接复制成功"', async () => {
     const p = player()
+    await p.open({ id: '12' })
     await p.screen.copyLink()
-    expect(p.platform.share.clipboard).toBe(TEST_SETTINGS.copyLinkUrl)
+    expect(p.platform.share.clipboard).toBe(`${TEST_SETTINGS.copyLinkUrl}#/pages/audit/shuyangList?id=12`)
     expect(p.platform.feedback.toasts).toEqual([{ title: '链接复制成功', icon: 'none', duration: 2000 }])
   })
 })

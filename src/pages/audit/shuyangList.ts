@@ -8,6 +8,7 @@ import { autoplay } from '../../components/startPlayback'
 import type { Query } from '../../platform/navigation'
 import { createLogger } from '../../services/logger'
 import type { ScreenContext } from '../../shell/context'
+import { courseLink } from './courseLink'
 
 /** Teacher surnames; position 0 is never drawn. */
 export const SURNAMES = [
@@ -180,7 +181,7 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
     /** "复制链接电脑观看". */
     async copyLink(): Promise<void> {
       try {
-        await share.setClipboard(settings.copyLinkUrl)
+        await share.setClipboard(courseLink(nav, settings.copyLinkUrl, state.material_id_this))
       } catch (err) {
         log.e('copy failed', err)
         toast('复制失败，请稍后再试', 2000)

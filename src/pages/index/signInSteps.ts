@@ -15,7 +15,8 @@ export function charCount(text: string): number {
 
 /**
  * What every sign-in does once the token is stored: refresh the app configuration (and, where asked,
- * the user record) without waiting, then land on the home tab, which closes the sign-in screens.
+ * the user record) without waiting, then land on the home tab, which closes the sign-in screens. When
+ * start-up sent the user here from a screen the app's address named, that screen opens over the home tab.
  */
 export async function finishSignIn(
   ctx: ScreenContext,
@@ -26,4 +27,9 @@ export async function finishSignIn(
   if (options.loadUser) ctx.apiRequest.queryMyInfo().catch((err: unknown) => log.e('user record err', err))
   if (options.closeOneClick) ctx.signin.closeOneClick()
   await ctx.nav.switchTab(HOME_TAB)
+  const kept = ctx.session.takeKeptAddress()
+  if (!kept) return
+  await (kept.tab ? ctx.nav.switchTab(kept.url) : ctx.nav.navigateTo(kept.url)).catch((err: unknown) =>
+    log.e('kept screen not opened', err),
+  )
 }

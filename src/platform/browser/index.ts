@@ -36,6 +36,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   const storage = new BrowserStorage()
   const nav = createBrowserNavigation(options.registry, options.createLogger)
   const media = new BrowserMedia(browserClock)
+  const feedback = new BrowserFeedback()
   document.addEventListener('visibilitychange', () =>
     appVisibilityChanged({ nav, media }, document.visibilityState !== 'hidden'),
   )
@@ -46,9 +47,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     share: new BrowserShare(),
     system: new BrowserSystem(storage),
     files: new BrowserFiles(),
-    signin: new BrowserSignIn(options.signinProviderBase),
+    signin: new BrowserSignIn(options.signinProviderBase, feedback, browserClock),
     http: new BrowserHttp(browserClock),
-    feedback: new BrowserFeedback(),
+    feedback,
     nav,
     media,
     device: new BrowserDevice({ appVersion: options.appVersion, channel: options.channel }),

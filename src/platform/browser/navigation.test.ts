@@ -78,6 +78,34 @@ describe('browser history in step with the screen stack', () => {
   })
 
   it.each([
+    ['opened from a fresh link', null],
+    ['reloaded where an earlier visit had stacked screens', { zelbora: true, depth: 3 }],
+  ])('a screen the address names, opened over the home tab, goes back to home (%s)', async (_, state) => {
+    history.replaceState(state, '', '/#/pages/mine/aboutus?from=link')
+    const nav = open()
+    const named = nav.initialUrl()
+    await nav.reLaunch('/pages/index/index')
+    await nav.navigateTo(named)
+    expect(location.hash).toBe('#/pages/mine/aboutus?from=link')
+    history.back()
+    await settle()
+    expect(routes(nav)).toEqual(['pages/index/index'])
+    expect(location.hash).toBe('#/pages/index/index')
+    await nav.navigateTo('/pages/mine/privacy')
+    await nav.navigateBack()
+    await settle()
+    expect(location.hash).toBe('#/pages/index/index')
+  })
+
+  it('a link to a screen is the page address with the screen in the hash', async () => {
+    history.replaceState(null, '', '/app/?utm=x#/pages/mine/aboutus')
+    const nav = open()
+    await nav.reLaunch('/pages/mine/index')
+    await nav.navigateTo('/pages/mine/aboutus')
+    expect(nav.addressOf('./privacy?id=3')).toBe(`${location.origin}/app/#/pages/mine/privacy?id=3`)
+  })
+
+  it.each([
     ['#/pages/mine/aboutus?from=link', '/pages/mine/aboutus?from=link'],
     ['#/pages/mine/index', '/pages/mine/index'],
     ['#/pages/nowhere', '/pages/index/index'],

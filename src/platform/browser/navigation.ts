@@ -44,6 +44,11 @@ export class BrowserNavigation extends StackNavigation {
     return page.tab !== undefined ? `/${route}` : `/${hash}`
   }
 
+  /** The page's origin and path: a link to a screen is this with the screen in the hash. */
+  protected override appAddress(): string {
+    return `${location.origin}${location.pathname}`
+  }
+
   private sync(kind: OpenKind, top: ScreenEntry, closed: number): void {
     const url = `#/${top.url}`
     if (kind === 'navigateTo') {

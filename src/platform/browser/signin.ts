@@ -1,3 +1,5 @@
+import type { Clock, TimerId } from '../clock'
+import type { Feedback } from '../feedback'
 import { REQUEST_TIMEOUT_MS } from '../http'
 import type { OneClickResult, OutsideSignIn, WechatProfile } from '../signin'
 
@@ -18,6 +20,7 @@ interface Pending {
 }
 
 const TITLES: Record<Provider, string> = { wechat: '微信授权登录', oneclick: '本机号码一键登录' }
+const NAMES: Record<Provider, string> = { wechat: '微信登录', oneclick: '一键登录' }
 
 function isProviderMessage(data: unknown): data is ProviderMessage {
   return typeof data === 'object' && data !== null && (data as { source?: unknown }).source === 'zelbora-provider'
@@ -29,24 +32,39 @@ function text(record: Record<string, unknown>, key: string): string {
   return value
 }
 
+const isHtml = (contentType: string | null | undefined) => /^text\/html\b/i.test(contentType ?? '')
+
 /**
  * Outside sign-in in a browser: each provider's authorisation page opens in a full-screen frame and answers
- * with a message. Only messages from that frame, on the provider's origin, are believed.
+ * with a message. Only messages from that frame, on the provider's origin, are believed. A page that does
+ * not load (an error reply, a refused connection, no answer) closes its frame and says so, and the WeChat
+ * frame can always be closed by hand, so the user is never left inside it.
  */
 export class BrowserSignIn implements OutsideSignIn {
   private overlay: HTMLElement | null = null
   private frame: HTMLIFrameElement | null = null
   private pending: Pending | null = null
+  private loadTimer: TimerId | undefined
   private readonly base: string
 
   /** `base` is the providers' address (same origin when empty). */
-  constructor(base: string) {
+  constructor(
+    base: string,
+    private readonly feedback: Pick<Feedback, 'toast'>,
+    private readonly clock: Clock,
+  ) {
     this.base = base.replace(/\/+$/, '')
   }
 
   async wechat(): Promise<WechatProfile> {
+    if (!(await this.pageAnswers('wechat'))) {
+      this.say('微信登录暂不可用')
+      throw new Error('wechat sign-in unavailable')
+    }
+    const answer = this.authorise('wechat')
+    const overlay = this.overlay
     try {
-      const r = await this.authorise('wechat')
+      const r = await answer
       const gender = Number(r.gender)
       return {
         openId: text(r, 'openId'),
@@ -56,8 +74,8 @@ export class BrowserSignIn implements OutsideSignIn {
         credential: text(r, 'credential'),
       }
     } finally {
-      // WeChat's page goes away as soon as it has answered.
-      this.removeOverlay()
+      // WeChat's page goes away as soon as it has answered (unless a new authorisation has replaced it).
+      if (this.overlay === overlay) this.removeOverlay()
     }
   }
 
@@ -76,12 +94,14 @@ export class BrowserSignIn implements OutsideSignIn {
   }
 
   async oneClick(): Promise<OneClickResult> {
+    const answer = this.authorise('oneclick')
+    const overlay = this.overlay
     try {
-      const r = await this.authorise('oneclick')
+      const r = await answer
       return { openid: text(r, 'openid'), accessToken: text(r, 'accessToken') }
     } catch (err) {
       // Closed, "其他手机登录" or a carrier failure: the page goes; a success keeps it until closeOneClick.
-      this.removeOverlay()
+      if (this.overlay === overlay) this.removeOverlay()
       throw err
     }
   }
@@ -90,8 +110,34 @@ export class BrowserSignIn implements OutsideSignIn {
     this.removeOverlay()
   }
 
+  private pageUrl(provider: Provider): string {
+    return `${this.base}/dev/providers/${provider}/authorize`
+  }
+
   private providerOrigin(): string {
     return new URL(this.base || '/', location.href).origin
+  }
+
+  private sameOrigin(): boolean {
+    return this.providerOrigin() === location.origin
+  }
+
+  /** WeChat's pre-check: its authorisation page answers with a page, not an error. */
+  private async pageAnswers(provider: Provider): Promise<boolean> {
+    const sameOrigin = this.sameOrigin()
+    try {
+      const res = await fetch(this.pageUrl(provider), {
+        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+        credentials: 'same-origin',
+        // Another origin's page answers opaquely: that it answered at all is what can be known.
+        mode: sameOrigin ? 'same-origin' : 'no-cors',
+      })
+      void res.body?.cancel().catch(() => {})
+      if (res.type === 'opaque') return true
+      return res.ok && isHtml(res.headers.get('content-type'))
+    } catch {
+      return false
+    }
   }
 
   private authorise(provider: Provider): Promise<Record<string, unknown>> {
@@ -131,16 +177,85 @@ export class BrowserSignIn implements OutsideSignIn {
     Object.assign(overlay.style, { position: 'fixed', inset: '0', zIndex: '1990', background: '#2B2F38' })
     const frame = document.createElement('iframe')
     frame.title = TITLES[provider]
-    frame.src = `${this.base}/dev/providers/${provider}/authorize`
+    frame.src = this.pageUrl(provider)
     Object.assign(frame.style, { width: '100%', height: '100%', border: '0', display: 'block' })
+    frame.addEventListener('load', () => this.onFrameLoad(provider, frame))
     overlay.appendChild(frame)
+    // The one-click page draws its own close control; WeChat's page has none.
+    if (provider === 'wechat') overlay.appendChild(this.closeControl())
     document.body.appendChild(overlay)
     this.overlay = overlay
     this.frame = frame
     window.addEventListener('message', this.onMessage)
+    this.loadTimer = this.clock.setTimeout(() => this.pageFailed(provider), REQUEST_TIMEOUT_MS)
+  }
+
+  private closeControl(): HTMLButtonElement {
+    const close = document.createElement('button')
+    close.type = 'button'
+    close.className = 'zelbora-signin-close'
+    close.setAttribute('aria-label', '关闭')
+    close.textContent = '×'
+    Object.assign(close.style, {
+      position: 'absolute',
+      top: 'calc(env(safe-area-inset-top, 0px) + 2px)',
+      left: '4px',
+      width: '44px',
+      height: '44px',
+      padding: '0',
+      border: '0',
+      borderRadius: '22px',
+      background: 'transparent',
+      color: '#111',
+      fontSize: '28px',
+      lineHeight: '44px',
+      cursor: 'pointer',
+    })
+    close.addEventListener('click', () => this.end(new Error('authorisation ended: closed')))
+    return close
+  }
+
+  private onFrameLoad(provider: Provider, frame: HTMLIFrameElement): void {
+    if (frame !== this.frame || !this.pending) return
+    let doc: Document | null
+    try {
+      doc = frame.contentDocument
+    } catch {
+      doc = null
+    }
+    // The frame's first empty document is no answer yet.
+    if (doc && doc.URL === 'about:blank') return
+    this.clearLoadTimer()
+    // A page on another origin cannot be read. Ours always can, unless the browser drew its own error page.
+    const loaded = doc ? isHtml(doc.contentType) : !this.sameOrigin()
+    if (!loaded) this.pageFailed(provider)
+  }
+
+  private pageFailed(provider: Provider): void {
+    if (!this.pending || this.pending.provider !== provider) return
+    this.end(new Error('authorisation page did not load'))
+    this.say(`${NAMES[provider]}页面加载失败，请稍后再试`)
+  }
+
+  /** Closes the frame and fails the authorisation under way. */
+  private end(err: Error): void {
+    const pending = this.pending
+    this.pending = null
+    this.removeOverlay()
+    pending?.reject(err)
+  }
+
+  private say(title: string): void {
+    this.feedback.toast({ title, icon: 'none' })
+  }
+
+  private clearLoadTimer(): void {
+    if (this.loadTimer !== undefined) this.clock.clearTimeout(this.loadTimer)
+    this.loadTimer = undefined
   }
 
   private removeOverlay(): void {
+    this.clearLoadTimer()
     window.removeEventListener('message', this.onMessage)
     this.overlay?.remove()
     this.overlay = null

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { Logger } from '../log'
+import { splitUrl } from './routes'
 import { ScreenStack, type LifecycleEvent, type OpenKind, type ScreenEntry } from './stack'
 
 export { buildUrl, queryJson, type Query } from './routes'
@@ -19,6 +20,8 @@ export interface Navigation {
   setTabBarVisible(visible: boolean): void
   setTabItemVisible(index: number, visible: boolean): void
   stopPullDownRefresh(): void
+  /** The address that opens `url` from outside the app, as a link to copy; relative where the app has none. */
+  addressOf(url: string): string
 }
 
 /** What the shell draws around the screens. */
@@ -101,6 +104,15 @@ export class StackNavigation implements Navigation {
   }
   stopPullDownRefresh(): void {
     this.stack.stopPullDownRefresh()
+  }
+  addressOf(url: string): string {
+    const { route, search } = splitUrl(this.stack.current()?.route, url)
+    return `${this.appAddress()}#/${search ? `${route}?${search}` : route}`
+  }
+
+  /** Where the app itself is served; a phone app has no address. */
+  protected appAddress(): string {
+    return ''
   }
 
   private run(open: () => void): Promise<void> {

@@ -22,10 +22,17 @@ export class TokenStore {
   }
 }
 
+/** A screen to open once the user has signed in; `tab` when it is a tab root. */
+export interface KeptAddress {
+  url: string
+  tab: boolean
+}
+
 /** What the four signed clients share: the token store and the ways back to sign-in or a reload. */
 export class SignedSession {
   readonly tokens: TokenStore
   private reloadDialogOpen = false
+  private kept: KeptAddress | undefined
 
   constructor(
     storage: KeyValueStorage,
@@ -41,6 +48,21 @@ export class SignedSession {
     void this.nav.redirectTo(`/${SIGN_IN_ROUTE}`).catch(() => {})
   }
 
+  /**
+   * The screen the app's address named at start, kept while start-up may still send the user to sign in,
+   * so the sign-in can open it afterwards; undefined forgets it.
+   */
+  keepAddress(address: KeptAddress | undefined): void {
+    this.kept = address
+  }
+
+  /** The kept screen, once: taking it forgets it. */
+  takeKeptAddress(): KeptAddress | undefined {
+    const address = this.kept
+    this.kept = undefined
+    return address
+  }
+
   /** One reload dialog at a time; confirming relaunches at the home tab. */
   async askReload(): Promise<void> {
     if (this.reloadDialogOpen) return
@@ -51,7 +73,10 @@ export class SignedSession {
         content: '您长时间未使用,请重新加载',
         showCancel: false,
       })
-      if (confirm) await this.nav.reLaunch('/pages/index/index')
+      if (!confirm) return
+      // A reload starts over at the home tab, so an address kept from start-up no longer applies.
+      this.kept = undefined
+      await this.nav.reLaunch('/pages/index/index')
     } finally {
       this.reloadDialogOpen = false
     }
