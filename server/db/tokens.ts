@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { statement, type Db } from './database'
+import { userColumns, type User } from './users'
 
 export const DAY_MS = 86_400_000
 
@@ -37,6 +38,23 @@ export function findToken(db: Db, token: string, now: number): TokenRecord | und
     `SELECT token_hash AS tokenHash, user_id AS userId, expires_at AS expiresAt
      FROM tokens WHERE token_hash = ? AND expires_at > ?`,
   ).get(hashToken(token), now) as TokenRecord | undefined
+}
+
+/**
+ * A live token and its account in one read, as every signed request needs both; `user` is undefined
+ * when the account is gone.
+ */
+export function findSession(db: Db, token: string, now: number): { token: TokenRecord; user?: User } | undefined {
+  const row = statement(
+    db,
+    `SELECT t.token_hash AS tokenHash, t.user_id AS userId, t.expires_at AS expiresAt, u.id IS NOT NULL AS found,
+       ${userColumns('u')}
+     FROM tokens t LEFT JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ? AND t.expires_at > ?`,
+  ).get(hashToken(token), now) as (TokenRecord & User & { found: number }) | undefined
+  if (!row) return undefined
+  const { tokenHash, userId, expiresAt, found, ...user } = row
+  return { token: { tokenHash, userId, expiresAt }, user: found ? user : undefined }
 }
 
 /**

@@ -26,9 +26,13 @@ export interface NewUser {
 
 export type UserChanges = Partial<Pick<User, 'userName' | 'profile' | 'headImgUrl' | 'identity' | 'sex'>>
 
-// An account without a telephone (WeChat only) reads as telephone ''.
-const columns = `id, coalesce(telephone, '') AS telephone, user_name AS userName, profile, head_img_url AS headImgUrl,
-  identity, sex, created_at AS createdAt`
+/** The columns of a User, read from the users table under `alias`. An account without a telephone (WeChat only) reads as telephone ''. */
+export const userColumns = (alias: string) =>
+  `${alias}.id AS id, coalesce(${alias}.telephone, '') AS telephone, ${alias}.user_name AS userName,
+  ${alias}.profile AS profile, ${alias}.head_img_url AS headImgUrl, ${alias}.identity AS identity, ${alias}.sex AS sex,
+  ${alias}.created_at AS createdAt`
+
+const columns = userColumns('users')
 
 export function findUserById(db: Db, id: number): User | undefined {
   return statement(db, `SELECT ${columns} FROM users WHERE id = ?`).get(id) as User | undefined

@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { ReplyCode } from '../../contracts/codes'
 import type { Db } from '../db/database'
-import { findToken, type TokenRecord } from '../db/tokens'
-import { findUserById, type User } from '../db/users'
+import { findSession, type TokenRecord } from '../db/tokens'
+import type { User } from '../db/users'
 import { ServiceError } from '../replies'
 import type { Settings } from '../settings'
 import { checkEnvelope, isEnvelope, type Envelope } from './envelope'
@@ -46,12 +46,11 @@ export function createGuards({ settings, db, now }: GuardDeps) {
   const requireUser: Guard = async (request, reply) => {
     await verifyEnvelope(request, reply)
     const presented = request.envelope?.token
-    const token = presented ? findToken(db, presented, now()) : undefined
-    if (!token) throw new ServiceError(ReplyCode.SIGN_IN_AGAIN, '登录已失效，请重新登录')
-    const user = findUserById(db, token.userId)
-    if (!user) throw new ServiceError(ReplyCode.ACCOUNT_GONE, '账号不存在，请重新登录')
-    request.token = token
-    request.user = user
+    const session = presented ? findSession(db, presented, now()) : undefined
+    if (!session) throw new ServiceError(ReplyCode.SIGN_IN_AGAIN, '登录已失效，请重新登录')
+    if (!session.user) throw new ServiceError(ReplyCode.ACCOUNT_GONE, '账号不存在，请重新登录')
+    request.token = session.token
+    request.user = session.user
   }
 
   return { verifyEnvelope, requireUser }

@@ -77,6 +77,20 @@ describe('token checks', () => {
 })
 
 describe('/user/query', () => {
+  it.each([
+    ['an unknown token', 'no-such-token', false, 10001],
+    ['a live token of an account that is gone', '', true, 10002],
+  ])('with %s answers code %i and no record', async (_, presented, dropAccount, code) => {
+    const { app, db, clock, token, user } = startService()
+    if (dropAccount) {
+      // A token row left behind by a removal that bypassed the cascade.
+      db.pragma('foreign_keys = OFF')
+      db.prepare('DELETE FROM users WHERE id = ?').run(user.id)
+    }
+    const res = await post(app, '/user/query', envelope(clock.ms, { token: presented || token }))
+    expect(res.body).toMatchObject({ code, data: null })
+  })
+
   it('answers the user record', async () => {
     const { app, clock, token, user } = startService()
     const res = await post(app, '/user/query', envelope(clock.ms, { token }))
