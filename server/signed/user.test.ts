@@ -80,7 +80,7 @@ describe('/user/query', () => {
   it.each([
     ['an unknown token', 'no-such-token', false, 10001],
     ['a live token of an account that is gone', '', true, 10002],
-  ])('with %s answers code %i and no record', async (_, presented, dropAccount, code) => {
+  ])('with %s answers the matching sign-in code and no record', async (_, presented, dropAccount, code) => {
     const { app, db, clock, token, user } = startService()
     if (dropAccount) {
       // A token row left behind by a removal that bypassed the cascade.
