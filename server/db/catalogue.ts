@@ -90,9 +90,30 @@ function toMaterial(row: MaterialRow): Material {
 /** A statement over MATERIAL_COLUMNS, reading rows as arrays. */
 const materialRows = (db: Db, sql: string) => statement(db, sql).raw(true)
 
+// The catalogue changes only through the writers below (the seed), while its pages are the hottest
+// reads there are: pages are kept per database until a writer runs. Bounded, so odd paging cannot grow it.
+const PAGE_CACHE_LIMIT = 1000
+const materialPages = new WeakMap<Db, Map<string, CataloguePage<Material>>>()
+
+function catalogueChanged(db: Db): void {
+  materialPages.delete(db)
+}
+
 /** Materials of a category, hidden ones included: they count for paging. */
 export function pageMaterials(db: Db, classId: number | null, p: PageRequest): CataloguePage<Material> {
   if (classId === null) return page([], 0, p)
+  let pages = materialPages.get(db)
+  if (!pages) materialPages.set(db, (pages = new Map()))
+  const key = `${classId}:${p.pageNum}:${p.pageSize}`
+  const kept = pages.get(key)
+  if (kept) return kept
+  const fresh = readMaterialPage(db, classId, p)
+  if (pages.size >= PAGE_CACHE_LIMIT) pages.clear()
+  pages.set(key, fresh)
+  return fresh
+}
+
+function readMaterialPage(db: Db, classId: number, p: PageRequest): CataloguePage<Material> {
   const total = statement(db, 'SELECT count(*) FROM catalogue_materials WHERE class_id = ?')
     .pluck()
     .get(classId) as number
@@ -230,6 +251,7 @@ export function searchMaterials(db: Db, { key, listIds, ...p }: SearchRequest): 
 export type NewCategory = Omit<Category, 'class_status'> & { class_status?: '0' | '1' }
 
 export function addCategory(db: Db, c: NewCategory): void {
+  catalogueChanged(db)
   statement(
     db,
     `INSERT INTO catalogue_categories (id, pid, class_name, class_image, class_status, sort)
@@ -251,6 +273,7 @@ export interface NewMaterial {
 }
 
 export function addMaterial(db: Db, m: NewMaterial): void {
+  catalogueChanged(db)
   statement(
     db,
     `INSERT INTO catalogue_materials
@@ -274,6 +297,7 @@ export function addMaterial(db: Db, m: NewMaterial): void {
 export type NewLesson = Omit<Lesson, 'course_status'> & { course_status?: '0' | '1' }
 
 export function addLesson(db: Db, l: NewLesson): void {
+  catalogueChanged(db)
   statement(
     db,
     `INSERT INTO catalogue_lessons (id, material_id, course_name, course_video, course_image, durition, course_status, sort)

@@ -90,3 +90,40 @@ describe('material records', () => {
     expect(json(found)).toBe(json(found.map((m) => expected(db, m.id))))
   })
 })
+
+describe('kept material pages', () => {
+  it('a page read again after the catalogue gains a material or a lesson shows the change', () => {
+    const db = openDatabase(':memory:')
+    seedDemo(db, 0)
+    const last = (p: ReturnType<typeof pageMaterials>) => p.dataList.at(-1)
+    const wide = { pageNum: 1, pageSize: 100 }
+    const before = pageMaterials(db, CLASS, wide)
+    expect(pageMaterials(db, CLASS, wide)).toEqual(before)
+
+    addMaterial(db, {
+      id: EMPTY,
+      class_id: CLASS,
+      material_name: '九年级数学·新增',
+      material_image: '/media/covers/material-10299.jpg',
+      tagsName: [],
+      show: true,
+      click_size: 1,
+      click_number_look: 2,
+      sort: 99_999,
+    })
+    const grown = pageMaterials(db, CLASS, wide)
+    expect(grown.toalPage).toBe(before.toalPage + 1)
+    expect(last(grown)).toMatchObject({ id: EMPTY, course_count: 0 })
+
+    addLesson(db, {
+      id: EMPTY * 100 + 1,
+      material_id: EMPTY,
+      course_name: '第一课',
+      course_video: '',
+      course_image: '',
+      durition: '',
+      sort: 1,
+    })
+    expect(last(pageMaterials(db, CLASS, wide))).toMatchObject({ id: EMPTY, course_count: 1 })
+  })
+})
