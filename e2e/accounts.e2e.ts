@@ -179,8 +179,8 @@ test.describe('accounts', () => {
     const sent = page.waitForResponse((r) => r.url().endsWith('/common/sendverifycode'))
     await register.getByRole('button', { name: '发送验证码' }).click()
     const reply = (await (await sent).json()) as { code: number; msg: string }
-    expect(reply.code).not.toBe(0)
-    await expect(page.getByText(reply.msg)).toBeVisible()
+    expect(reply).toMatchObject({ code: 20001, msg: '手机号码不正确' })
+    await expect(page.getByText('手机号码不正确', { exact: true })).toBeVisible()
     await expect(register.getByRole('button', { name: '发送验证码' })).toBeVisible()
     await register.getByRole('textbox', { name: '验证码' }).fill('1234567')
     await expect(register.getByRole('textbox', { name: '验证码' })).toHaveValue('123456')

@@ -1,16 +1,17 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
-import { ReplyCode } from '../contracts/codes'
+import { AUTH_LIMITS, AuthType, ReplyCode } from '../contracts/codes'
 import type { Failure, Reply } from '../contracts/signed'
 
 /**
  * A rejection: `code` is the service's reply code, `status` the HTTP status. `message` is shown to the
- * user, so it carries no secrets.
+ * user, so it carries no secrets and no member names; `field` names the rejected member in the log only.
  */
 export class ServiceError extends Error {
   constructor(
     readonly code: number,
     message: string,
     readonly status = 200,
+    readonly field?: string,
   ) {
     super(message)
     this.name = 'ServiceError'
@@ -30,20 +31,143 @@ export const TOO_LARGE = '请求内容过大'
 export const UNAVAILABLE = '服务暂时不可用，请稍后再试'
 export const NO_SUCH_ENDPOINT = '接口不存在'
 
+/** The answer to a rejected member the user never types (envelope, ids, paging, unknown members). */
+export const INVALID_REQUEST = '请求有误，请稍后再试'
+
 interface SchemaIssue {
   keyword: string
   instancePath: string
   params: Record<string, unknown>
 }
 
-/** Names the offending member, e.g. "参数错误: telephone". */
-export function validationMessage(issues: SchemaIssue[]): string {
+/** What was wrong with a member, in the terms its message needs. */
+type Fault = 'missing' | 'tooLong' | 'form' | 'invalid'
+
+/** How to tell the user about one member; each text left out is made from `name`. */
+interface FieldWords {
+  name: string
+  missing?: string
+  tooLong?: string | ((limit: number) => string)
+  /** A text that fails the member's pattern; otherwise `invalid`. */
+  form?: string
+  invalid?: string
+}
+
+const PHONE: FieldWords = { name: '手机号码', tooLong: '手机号码不正确', invalid: '手机号码不正确' }
+const SMS_CODE_FORM = `验证码应为${AUTH_LIMITS.smsCodeLength}位数字`
+const SMS_CODE: FieldWords = { name: '验证码', tooLong: SMS_CODE_FORM, invalid: SMS_CODE_FORM }
+const PASSWORD: FieldWords = { name: '密码', tooLong: (limit) => `密码不能超过${limit}个字符` }
+const NEW_PASSWORD: FieldWords = {
+  name: '密码',
+  tooLong: `密码长度应为${AUTH_LIMITS.newPasswordMin}-${AUTH_LIMITS.newPasswordMax}个字符`,
+}
+const choice = (name: string, text: string): FieldWords => ({ name, missing: text, tooLong: text, invalid: text })
+
+// Sign-in kinds whose identifier is a typed phone number and whose credential a typed SMS code; the other
+// kinds carry what a provider handed over.
+const PHONE_KINDS: readonly unknown[] = [AuthType.SMS_CODE, AuthType.PASSWORD, AuthType.RESET_PASSWORD]
+const CODE_KINDS: readonly unknown[] = [AuthType.SMS_CODE, AuthType.RESET_PASSWORD]
+
+/**
+ * Members a user types or picks, by name; a function reads the member's siblings (the sign-in kind). Every
+ * other member is protocol and answers `INVALID_REQUEST`.
+ */
+const FIELD_WORDS: Record<string, FieldWords | ((siblings: Record<string, unknown>) => FieldWords | undefined)> = {
+  telephone: PHONE,
+  identifier: ({ authType }) => (PHONE_KINDS.includes(authType) ? PHONE : undefined),
+  credential: ({ authType }) => (CODE_KINDS.includes(authType) ? SMS_CODE : undefined),
+  password: ({ authType }) => (authType === AuthType.RESET_PASSWORD ? NEW_PASSWORD : PASSWORD),
+  userName: { name: '昵称', missing: '昵称不能为空', form: '昵称不能包含换行等特殊字符' },
+  profile: { name: '个人介绍' },
+  headImgUrl: { name: '头像', missing: '请选择头像', tooLong: '头像地址不正确', invalid: '头像地址不正确' },
+  sex: choice('性别', '请选择正确的性别'),
+  identity: choice('身份', '请选择正确的身份'),
+  content: { name: '反馈内容' },
+  contact: { name: '联系方式' },
+  key: { name: '搜索内容' },
+}
+
+function wordsFor(words: FieldWords, fault: Fault, limit: unknown): string {
+  switch (fault) {
+    case 'missing':
+      return words.missing ?? `请输入${words.name}`
+    case 'tooLong': {
+      const tooLong = words.tooLong ?? ((n: number) => `${words.name}不能超过${n}个字`)
+      return typeof tooLong === 'string' ? tooLong : tooLong(Number(limit))
+    }
+    case 'form':
+      return words.form ?? words.invalid ?? `${words.name}格式不正确`
+    case 'invalid':
+      return words.invalid ?? `${words.name}格式不正确`
+  }
+}
+
+/** The value at a JSON pointer such as "/data/userName", or undefined. */
+function valueAt(root: unknown, pointer: string): unknown {
+  let value = root
+  for (const step of pointer.split('/').slice(1)) {
+    if (typeof value !== 'object' || value === null) return undefined
+    value = (value as Record<string, unknown>)[step.replace(/~1/g, '/').replace(/~0/g, '~')]
+  }
+  return value
+}
+
+const asObject = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+
+export interface Rejection {
+  /** Shown to the user. */
+  msg: string
+  /** The rejected member's name, for the log only; a client's unknown member name is cut short. */
+  field?: string
+  keyword?: string
+}
+
+/**
+ * The user's words for a schema rejection, by the first failing member and how it failed; `input` is the
+ * validated part of the request (body or query).
+ */
+export function describeRejection(issues: SchemaIssue[], input: unknown): Rejection {
   const issue = issues[0]
-  if (!issue) return BAD_FORMAT
-  const named = issue.params.missingProperty ?? issue.params.additionalProperty
-  const field = typeof named === 'string' ? named : issue.instancePath.split('/').pop()
-  if (!field) return BAD_FORMAT
-  return `参数错误: ${field.slice(0, 40)}`
+  if (!issue) return { msg: BAD_FORMAT }
+  const { keyword, instancePath, params } = issue
+  const missing = typeof params.missingProperty === 'string' ? params.missingProperty : undefined
+  const unknown = typeof params.additionalProperty === 'string' ? params.additionalProperty : undefined
+  const field = missing ?? unknown ?? instancePath.split('/').pop()
+  if (!field) return { msg: BAD_FORMAT, keyword }
+  const logged = { field: field.slice(0, 40), keyword }
+  if (unknown !== undefined) return { msg: INVALID_REQUEST, ...logged }
+
+  const parentPath = missing !== undefined ? instancePath : instancePath.slice(0, instancePath.lastIndexOf('/'))
+  const entry = Object.hasOwn(FIELD_WORDS, field) ? FIELD_WORDS[field] : undefined
+  const words = typeof entry === 'function' ? entry(asObject(valueAt(input, parentPath))) : entry
+  if (!words) return { msg: INVALID_REQUEST, ...logged }
+
+  const value = missing !== undefined ? undefined : valueAt(input, instancePath)
+  const blank = typeof value === 'string' && value.trim() === ''
+  const fault: Fault =
+    missing !== undefined || blank
+      ? 'missing'
+      : keyword === 'maxLength'
+        ? 'tooLong'
+        : keyword === 'pattern'
+          ? 'form'
+          : 'invalid'
+  return { msg: wordsFor(words, fault, params.limit), ...logged }
+}
+
+/** The part of a request a schema rejection is about. */
+function validatedInput(request: FastifyRequest, context: string | undefined): unknown {
+  switch (context) {
+    case 'querystring':
+      return request.query
+    case 'params':
+      return request.params
+    case 'headers':
+      return request.headers
+    default:
+      return request.body
+  }
 }
 
 /** How a service answers its errors: its error body, and the HTTP status of each kind of error. */
@@ -60,12 +184,16 @@ export interface ErrorStyle {
 export function errorHandler(style: ErrorStyle) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof ServiceError) {
-      request.log.info({ replyCode: error.code }, 'request rejected')
+      request.log.info({ replyCode: error.code, field: error.field }, 'request rejected')
       return reply.code(error.status).send(style.body(error.code, error.message))
     }
     if (error.validation) {
-      request.log.info({ replyCode: ReplyCode.BAD_REQUEST }, 'request rejected by schema')
-      return reply.code(style.schemaStatus).send(style.body(ReplyCode.BAD_REQUEST, validationMessage(error.validation)))
+      const { msg, field, keyword } = describeRejection(
+        error.validation,
+        validatedInput(request, error.validationContext),
+      )
+      request.log.info({ replyCode: ReplyCode.BAD_REQUEST, field, keyword }, 'request rejected by schema')
+      return reply.code(style.schemaStatus).send(style.body(ReplyCode.BAD_REQUEST, msg))
     }
     const status = error.statusCode ?? 500
     if (status < 500) {

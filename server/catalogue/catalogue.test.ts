@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { PID } from '../demo/catalogue'
 import { snapshot } from '../test/helpers'
+import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from '../test/rejections'
 import { CATALOGUE_KEY, startCatalogue } from './fixtures'
 
 const appKey = CATALOGUE_KEY
@@ -44,10 +45,12 @@ describe('the catalogue key', () => {
     expect(res.body).toEqual({ status: 0, data: null, msg: '应用密钥无效' })
   })
 
-  it.each(keyed)('%s refuses a missing key, naming the member', async (path, body) => {
-    const { call } = startCatalogue()
+  it.each(keyed)('%s refuses a missing key, naming the member in the log', async (path, body) => {
+    const log = rejectionLog()
+    const { call } = startCatalogue({ logger: log.logger })
     const res = await call(path, body)
-    expect(res.body).toMatchObject({ status: 0, msg: '参数错误: appKey' })
+    expect(res.body).toMatchObject({ status: 0, msg: REFUSED_INPUT })
+    expect(log.fields()).toEqual(['appKey'])
   })
 
   it('refuses every key when none is configured', async () => {
@@ -146,12 +149,15 @@ describe('bad input', () => {
     ],
   ]
 
-  it.each(cases)('%s → status 0 naming the member, nothing written', async (_, path, body, member) => {
-    const { call, db } = startCatalogue()
+  it.each(cases)('%s → status 0, the log naming the member, nothing written', async (_, path, body, member) => {
+    const log = rejectionLog()
+    const { call, db } = startCatalogue({ logger: log.logger })
     const before = snapshot(db)
     const res = await call(path, body)
     expect(res.http).toBe(400)
-    expect(res.body).toEqual({ status: 0, data: null, msg: `参数错误: ${member}` })
+    expect(res.body).toEqual({ status: 0, data: null, msg: REFUSED_INPUT })
+    expect(res.body.msg).not.toMatch(ASCII_LETTER)
+    expect(log.fields()).toEqual([member])
     expect(snapshot(db)).toEqual(before)
   })
 

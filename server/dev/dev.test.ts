@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { APP_ID, startService } from '../test/helpers'
+import { REFUSED_INPUT, rejectionLog } from '../test/rejections'
 import { oneClickGrant, outbox, sendCode, wechatGrant } from '../test/accounts'
 import { maskPhone } from './providerPages'
 import { wechatIdentity } from './plugin'
@@ -54,9 +55,15 @@ describe('SMS outbox', () => {
     expect((await outbox(s, '13700000003')).codes).toEqual([])
   })
 
-  it.each(['', '?telephone=abc', '?telephone=1380000000'])('refuses a bad number %j', async (query) => {
-    const res = await startService().app.inject({ method: 'GET', url: `/dev/sms-outbox${query}` })
-    expect(res.json()).toMatchObject({ code: 20001, msg: '参数错误: telephone' })
+  it.each([
+    ['', '请输入手机号码'],
+    ['?telephone=abc', '手机号码不正确'],
+    ['?telephone=1380000000', '手机号码不正确'],
+  ])('refuses a bad number %j: %s', async (query, msg) => {
+    const log = rejectionLog()
+    const res = await startService({ logger: log.logger }).app.inject({ method: 'GET', url: `/dev/sms-outbox${query}` })
+    expect(res.json()).toMatchObject({ code: 20001, msg })
+    expect(log.fields()).toEqual(['telephone'])
   })
 
   it('is kept apart per server', async () => {
@@ -93,9 +100,12 @@ describe('WeChat provider', () => {
   })
 
   it.each(['<script>', 'a b', 'x'.repeat(33)])('refuses the account name %j', async (account) => {
-    const page = await get(startService(), `/dev/providers/wechat/authorize?account=${encodeURIComponent(account)}`)
+    const log = rejectionLog()
+    const s = startService({ logger: log.logger })
+    const page = await get(s, `/dev/providers/wechat/authorize?account=${encodeURIComponent(account)}`)
     expect(page.body).not.toContain('<script>alert')
-    expect(JSON.parse(page.body)).toMatchObject({ code: 20001, msg: '参数错误: account' })
+    expect(JSON.parse(page.body)).toMatchObject({ code: 20001, msg: REFUSED_INPUT })
+    expect(log.fields()).toEqual(['account'])
   })
 
   it('grants a fresh one-time credential for a stable open id', async () => {

@@ -14,6 +14,7 @@ import {
   type Service,
 } from '../test/accounts'
 import { envelope, post, snapshot, startService } from '../test/helpers'
+import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from '../test/rejections'
 
 const NEW = '13700000002'
 const KNOWN = '13900000001' // the fixture's user
@@ -458,7 +459,8 @@ describe('/user/logoff', () => {
 })
 
 describe('bad input answers a clear message and writes nothing', () => {
-  type Case = [string, string, Record<string, unknown>, string]
+  // The last member is the one the schema refused, as logged; the route itself refuses the rest.
+  type Case = [string, string, Record<string, unknown>, string, string?]
   const cases: Case[] = [
     ['send: letters in the phone', '/common/sendverifycode', { telephone: '138abc00000' }, '手机号码不正确'],
     ['send: 10 digits', '/common/sendverifycode', { telephone: '1380000000' }, '手机号码不正确'],
@@ -466,10 +468,16 @@ describe('bad input answers a clear message and writes nothing', () => {
     ['send: not starting with 1', '/common/sendverifycode', { telephone: '23800000000' }, '手机号码不正确'],
     ['send: +86 prefix', '/common/sendverifycode', { telephone: '+8613800000000' }, '手机号码不正确'],
     ['send: empty', '/common/sendverifycode', { telephone: '' }, '手机号码不正确'],
-    ['send: a number, not text', '/common/sendverifycode', { telephone: 13800000000 }, '参数错误: telephone'],
-    ['send: missing telephone', '/common/sendverifycode', {}, '参数错误: telephone'],
-    ['send: oversize telephone', '/common/sendverifycode', { telephone: '1'.repeat(65) }, '参数错误: telephone'],
-    ['send: unknown member', '/common/sendverifycode', { telephone: NEW, debug: 1 }, '参数错误: debug'],
+    ['send: a number, not text', '/common/sendverifycode', { telephone: 13800000000 }, '手机号码不正确', 'telephone'],
+    ['send: missing telephone', '/common/sendverifycode', {}, '请输入手机号码', 'telephone'],
+    [
+      'send: oversize telephone',
+      '/common/sendverifycode',
+      { telephone: '1'.repeat(65) },
+      '手机号码不正确',
+      'telephone',
+    ],
+    ['send: unknown member', '/common/sendverifycode', { telephone: NEW, debug: 1 }, REFUSED_INPUT, 'debug'],
     [
       'login: letters in the phone',
       '/user/authlogin',
@@ -496,49 +504,62 @@ describe('bad input answers a clear message and writes nothing', () => {
       '验证码应为6位数字',
     ],
     ['login: missing code', '/user/authlogin', { authType: '1', identifier: KNOWN }, '请输入验证码'],
-    ['login: missing authType', '/user/authlogin', { identifier: KNOWN, credential: '123456' }, '参数错误: authType'],
+    [
+      'login: missing authType',
+      '/user/authlogin',
+      { identifier: KNOWN, credential: '123456' },
+      REFUSED_INPUT,
+      'authType',
+    ],
     [
       'login: authType as a number',
       '/user/authlogin',
       { authType: 1, identifier: KNOWN, credential: '123456' },
-      '参数错误: authType',
+      REFUSED_INPUT,
+      'authType',
     ],
     [
       'login: two-character authType',
       '/user/authlogin',
       { authType: '11', identifier: KNOWN, credential: '123456' },
-      '参数错误: authType',
+      REFUSED_INPUT,
+      'authType',
     ],
     [
       'login: oversize identifier',
       '/user/authlogin',
       { authType: '3', identifier: 'o'.repeat(65), credential: 'x' },
-      '参数错误: identifier',
+      REFUSED_INPUT,
+      'identifier',
     ],
     [
       'login: oversize credential',
       '/user/authlogin',
       { authType: '2', identifier: 'oc1', credential: 'x'.repeat(513) },
-      '参数错误: credential',
+      REFUSED_INPUT,
+      'credential',
     ],
     [
       'login: oversize password',
       '/user/authlogin',
       { authType: '5', identifier: KNOWN, password: 'p'.repeat(65) },
-      '参数错误: password',
+      '密码不能超过64个字符',
+      'password',
     ],
     [
       'login: password as a number',
       '/user/authlogin',
       { authType: '5', identifier: KNOWN, password: 123456 },
-      '参数错误: password',
+      '密码格式不正确',
+      'password',
     ],
     ['login: empty password', '/user/authlogin', { authType: '5', identifier: KNOWN, password: '' }, '请输入登录密码'],
     [
       'login: unknown member',
       '/user/authlogin',
       { authType: '1', identifier: KNOWN, credential: '123456', extra: 'x' },
-      '参数错误: extra',
+      REFUSED_INPUT,
+      'extra',
     ],
     [
       'reset: short password',
@@ -554,12 +575,16 @@ describe('bad input answers a clear message and writes nothing', () => {
     ],
   ]
 
-  it.each(cases)('%s', async (_name, url, data, msg) => {
-    const s = startService()
+  it.each(cases)('%s', async (_name, url, data, msg, field) => {
+    const log = rejectionLog()
+    const s = startService({ logger: log.logger })
     await sendCode(s, KNOWN) // a live code, which must stay untouched
     const before = snapshot(s.db)
     const res = await post(s.app, url, envelope(s.clock.ms, { data }))
     expect(res).toEqual({ status: 200, body: { code: 20001, msg, data: null } })
+    expect(msg).not.toMatch(ASCII_LETTER)
+    expect(log.fields()).toEqual(field ? [field] : [])
+    expect(log.schemaRejections()).toHaveLength(field ? 1 : 0)
     expect(snapshot(s.db)).toEqual(before)
     expect((await outbox(s, KNOWN)).codes).toHaveLength(1)
   })

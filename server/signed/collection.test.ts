@@ -3,12 +3,14 @@ import { CATALOGUE_KEY, startCatalogue } from '../catalogue/fixtures'
 import { issueToken } from '../db/tokens'
 import { deleteUser, ensureUser } from '../db/users'
 import { envelope, post, snapshot, START } from '../test/helpers'
+import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from '../test/rejections'
 
 const MATERIAL = 10201
 const LESSON = 1020102
 
 function start() {
-  const service = startCatalogue()
+  const log = rejectionLog()
+  const service = startCatalogue({ logger: log.logger })
   const other = ensureUser(
     service.db,
     { telephone: '13900000002', userName: '同学乙', identity: '高中生', sex: 1 },
@@ -21,7 +23,7 @@ function start() {
     (await service.call('/vornak/get_video_item', { appKey: CATALOGUE_KEY, id: LESSON, userId })).body.data.issc
   const rows = (table: string) =>
     service.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Record<string, unknown>[]
-  return { ...service, other, otherToken, send, issc, rows }
+  return { ...service, log, other, otherToken, send, issc, rows }
 }
 
 describe('collection of video materials and issc', () => {
@@ -152,11 +154,13 @@ describe('bad input and tokens', () => {
     ['a member that no caller sends', '/common/addbrowsinghistory', { type: 1, look_id: 5, user_id: 2 }, 'user_id'],
   ]
 
-  it.each(cases)('%s → 20001 naming the member, nothing written', async (_, url, data, member) => {
-    const { send, db } = start()
+  it.each(cases)('%s → 20001, the log naming the member, nothing written', async (_, url, data, member) => {
+    const { send, db, log } = start()
     const before = snapshot(db)
     const res = await send(url, data)
-    expect(res.body).toMatchObject({ code: 20001, msg: `参数错误: ${member}` })
+    expect(res.body).toMatchObject({ code: 20001, msg: REFUSED_INPUT })
+    expect(res.body.msg).not.toMatch(ASCII_LETTER)
+    expect(log.fields()).toEqual([member])
     expect(snapshot(db)).toEqual(before)
   })
 

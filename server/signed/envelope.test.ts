@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { APP_KEY, envelope, md5, post, snapshot, startService } from '../test/helpers'
+import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from '../test/rejections'
 
 describe('envelope forms', () => {
   it.each([
@@ -43,10 +44,13 @@ describe('sign', () => {
     expect((await post(app, '/user/query', body)).body.code).toBe(20002)
   })
 
-  it('rejects an unknown application id', async () => {
-    const { app, clock } = startService()
+  it('rejects an unknown application id, naming it in the log only', async () => {
+    const log = rejectionLog()
+    const { app, clock } = startService({ logger: log.logger })
     const res = await post(app, '/common/appconfig', envelope(clock.ms, { appId: 'other-app' }))
-    expect(res.body).toMatchObject({ code: 20001, msg: '参数错误: appId' })
+    expect(res.body).toMatchObject({ code: 20001, msg: REFUSED_INPUT })
+    expect(log.fields()).toEqual(['appId'])
+    expect(log.text()).not.toContain('other-app')
   })
 })
 
@@ -88,26 +92,32 @@ describe('malformed bodies', () => {
     ['an array', json([good()]), 200, '请求格式不正确'],
     ['a string', json('hello'), 200, '请求格式不正确'],
     ['null', json(null), 200, '请求格式不正确'],
-    ['missing sign', without('sign'), 200, '参数错误: sign'],
-    ['missing timestamp', without('timestamp'), 200, '参数错误: timestamp'],
-    ['timestamp as text', json({ ...good(), timestamp: String(good().timestamp) }), 200, '参数错误: timestamp'],
-    ['fractional timestamp', json({ ...good(), timestamp: 1.5 }), 200, '参数错误: timestamp'],
-    ['appId as number', json({ ...good(), appId: 7 }), 200, '参数错误: appId'],
-    ['oversize deviceVendor', json({ ...good(), deviceVendor: 'x'.repeat(129) }), 200, '参数错误: deviceVendor'],
-    ['unknown member', json({ ...good(), debug: true }), 200, '参数错误: debug'],
-    ['data that is not an object', json({ ...good(), data: [] }), 200, '参数错误: data'],
-    ['baoName without data', json({ ...good(), baoName: 'com.zelbora.app' }), 200, '参数错误: data'],
-  ])('%s → HTTP %i, 20001 "%s"', async (_name, { payload, contentType }, status, msg) => {
-    const { app } = startService()
-    const res = await app.inject({
-      method: 'POST',
-      url: '/common/appconfig',
-      payload,
-      headers: { 'content-type': contentType },
-    })
-    expect(res.statusCode).toBe(status)
-    expect(res.json()).toEqual({ code: 20001, msg, data: null })
-  })
+    ['missing sign', without('sign'), 200, REFUSED_INPUT, 'sign'],
+    ['missing timestamp', without('timestamp'), 200, REFUSED_INPUT, 'timestamp'],
+    ['timestamp as text', json({ ...good(), timestamp: String(good().timestamp) }), 200, REFUSED_INPUT, 'timestamp'],
+    ['fractional timestamp', json({ ...good(), timestamp: 1.5 }), 200, REFUSED_INPUT, 'timestamp'],
+    ['appId as number', json({ ...good(), appId: 7 }), 200, REFUSED_INPUT, 'appId'],
+    ['oversize deviceVendor', json({ ...good(), deviceVendor: 'x'.repeat(129) }), 200, REFUSED_INPUT, 'deviceVendor'],
+    ['unknown member', json({ ...good(), debug: true }), 200, REFUSED_INPUT, 'debug'],
+    ['data that is not an object', json({ ...good(), data: [] }), 200, REFUSED_INPUT, 'data'],
+    ['baoName without data', json({ ...good(), baoName: 'com.zelbora.app' }), 200, REFUSED_INPUT, 'data'],
+  ] as [string, { payload: string; contentType: string }, number, string, string?][])(
+    '%s → HTTP %i, 20001 "%s", the log naming %s',
+    async (_name, { payload, contentType }, status, msg, field) => {
+      const log = rejectionLog()
+      const { app } = startService({ logger: log.logger })
+      const res = await app.inject({
+        method: 'POST',
+        url: '/common/appconfig',
+        payload,
+        headers: { 'content-type': contentType },
+      })
+      expect(res.statusCode).toBe(status)
+      expect(res.json()).toEqual({ code: 20001, msg, data: null })
+      expect(msg).not.toMatch(ASCII_LETTER)
+      expect(log.fields()).toEqual(field ? [field] : [])
+    },
+  )
 
   it('checks the schema before the sign', async () => {
     const { app, clock } = startService()

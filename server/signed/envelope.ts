@@ -2,7 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto'
 import { ReplyCode } from '../../contracts/codes'
 import { signText } from '../../contracts/sign'
 import type { SignedEnvelope } from '../../contracts/signed'
-import { ServiceError } from '../replies'
+import { INVALID_REQUEST, ServiceError } from '../replies'
 
 /** Either envelope form: the signed client's, or the content helper's mode-2 form (with baoName). */
 export type Envelope<D = Record<string, unknown>> = SignedEnvelope<D> & { baoName?: string }
@@ -33,7 +33,7 @@ export interface EnvelopeCheck {
 
 /** Checks, in order, the application id, the timestamp's freshness and the sign. */
 export function checkEnvelope(envelope: Envelope<unknown>, check: EnvelopeCheck): void {
-  if (envelope.appId !== check.appId) throw new ServiceError(ReplyCode.BAD_REQUEST, '参数错误: appId')
+  if (envelope.appId !== check.appId) throw new ServiceError(ReplyCode.BAD_REQUEST, INVALID_REQUEST, 200, 'appId')
   const skew = Math.abs(Math.floor(check.nowMs / 1000) - envelope.timestamp)
   if (!(skew <= check.windowSeconds)) {
     throw new ServiceError(ReplyCode.STALE_TIMESTAMP, '请求已过期，请校准手机时间')

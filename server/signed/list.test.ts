@@ -17,6 +17,7 @@ import type { Db } from '../db/database'
 import { issueToken } from '../db/tokens'
 import { ensureUser } from '../db/users'
 import { envelope, post, snapshot, START } from '../test/helpers'
+import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from '../test/rejections'
 
 const MATERIAL = 10201
 const LESSON = 1020102
@@ -25,7 +26,8 @@ const OTHER_LESSON = 1010102
 const BOOK = 10101
 
 function start() {
-  const service = startCatalogue()
+  const log = rejectionLog()
+  const service = startCatalogue({ logger: log.logger })
   const other = ensureUser(
     service.db,
     { telephone: '13900000002', userName: '同学乙', identity: '高中生', sex: 1 },
@@ -36,7 +38,7 @@ function start() {
   const send = (url: string, data: unknown, token: string | null = service.token) =>
     post(service.app, url, envelope(service.clock.ms, { form: 'content', token: token ?? undefined, data }))
   const later = () => (service.clock.ms += 1000)
-  return { ...service, other, otherToken, send, later }
+  return { ...service, log, other, otherToken, send, later }
 }
 
 const material = (db: Db, id: number) => {
@@ -201,11 +203,14 @@ describe('bad input and tokens', () => {
     ['/common/deletcollection', { id: 0 }, 'id'],
     ['/common/deletbrowsinghistory', { id: [1, 2] }, 'id'],
     ['/common/deletbrowsinghistory', { id: 1, user_id: 2 }, 'user_id'],
-  ])('%s %j → 20001 naming %s, nothing changed', async (url, data, member) => {
-    const { send, db } = start()
+  ])('%s %j → 20001, the log naming %s, nothing changed', async (url, data, member) => {
+    const { send, db, log } = start()
     await send('/common/addcollection', { type: 0, sc_id: MATERIAL })
     const before = snapshot(db)
-    expect((await send(url, data)).body).toMatchObject({ code: 20001, msg: `参数错误: ${member}` })
+    const { msg } = (await send(url, data)).body
+    expect(msg).toBe(REFUSED_INPUT)
+    expect(msg).not.toMatch(ASCII_LETTER)
+    expect(log.fields()).toEqual([member])
     expect(snapshot(db)).toEqual(before)
   })
 

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { startCatalogue } from '../catalogue/fixtures'
 import { addMaterial } from '../db/catalogue'
 import { envelope, post } from '../test/helpers'
+import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from '../test/rejections'
 
 const VIDEO_LISTS = '20,21,22,23,24,25,26,27,28,29'
 
 function start() {
-  const service = startCatalogue()
+  const log = rejectionLog()
+  const service = startCatalogue({ logger: log.logger })
   const search = (data: Record<string, unknown>, token: string | null = service.token) =>
     post(
       service.app,
@@ -19,7 +21,7 @@ function start() {
     )
   const names = async (data: Record<string, unknown>) =>
     (await search(data)).body.data.dataList.map((m: { material_name: string }) => m.material_name)
-  return { ...service, search, names }
+  return { ...service, log, search, names }
 }
 
 describe('search by text', () => {
@@ -168,16 +170,18 @@ describe('paging', () => {
 
 describe('bad input and tokens', () => {
   it.each([
-    ['a text over 10,000 characters', { key: 'x'.repeat(10_001) }, 'key'],
-    ['no text', { key: undefined }, 'key'],
-    ['a text that is a number', { key: 3 }, 'key'],
-    ['list ids that are not digits', { key: '', listIds: '20 OR 1=1' }, 'listIds'],
-    ['page 0', { key: '', pageNum: 0 }, 'pageNum'],
-    ['a page of 101', { key: '', pageSize: 101 }, 'pageSize'],
-    ['a member no caller sends', { key: '', userId: 1 }, 'userId'],
-  ])('%s → 20001 naming the member', async (_, data, member) => {
-    const { search } = start()
-    expect((await search(data)).body).toMatchObject({ code: 20001, msg: `参数错误: ${member}` })
+    ['a text over 10,000 characters', { key: 'x'.repeat(10_001) }, '搜索内容不能超过10000个字', 'key'],
+    ['no text', { key: undefined }, '请输入搜索内容', 'key'],
+    ['a text that is a number', { key: 3 }, '搜索内容格式不正确', 'key'],
+    ['list ids that are not digits', { key: '', listIds: '20 OR 1=1' }, REFUSED_INPUT, 'listIds'],
+    ['page 0', { key: '', pageNum: 0 }, REFUSED_INPUT, 'pageNum'],
+    ['a page of 101', { key: '', pageSize: 101 }, REFUSED_INPUT, 'pageSize'],
+    ['a member no caller sends', { key: '', userId: 1 }, REFUSED_INPUT, 'userId'],
+  ])('%s → 20001 "%s", the log naming %s', async (_, data, msg, member) => {
+    const { search, log } = start()
+    expect((await search(data)).body).toMatchObject({ code: 20001, msg })
+    expect(msg).not.toMatch(ASCII_LETTER)
+    expect(log.fields()).toEqual([member])
   })
 
   it.each([null, 'not-a-token'])('token %s → 10001', async (token) => {

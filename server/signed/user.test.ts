@@ -3,6 +3,7 @@ import { MODULE_NAMES } from '../../contracts/signed'
 import { listFeedback } from '../db/feedback'
 import { findUserById } from '../db/users'
 import { envelope, post, snapshot, startService } from '../test/helpers'
+import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from '../test/rejections'
 
 const GRACE_MS = 120_000
 const DAY = 86_400_000
@@ -130,28 +131,33 @@ describe('/user/update', () => {
   })
 
   it.each([
-    ['nothing to change', {}, 'data'],
-    ['empty userName', { userName: '' }, 'userName'],
-    ['blank userName', { userName: '   ' }, 'userName'],
-    ['userName with a line break', { userName: 'a\nb' }, 'userName'],
-    ['userName over 20 chars', { userName: '二'.repeat(21) }, 'userName'],
-    ['sex 3', { sex: 3 }, 'sex'],
-    ['sex as word', { sex: 'male' }, 'sex'],
-    ['headImgUrl of another scheme', { headImgUrl: 'javascript:alert(1)' }, 'headImgUrl'],
-    ['protocol-relative headImgUrl', { headImgUrl: '//evil.example.com/a.png' }, 'headImgUrl'],
-    ['headImgUrl over 500 chars', { headImgUrl: '/' + 'a'.repeat(500) }, 'headImgUrl'],
-    ['profile over 200 chars', { profile: 'x'.repeat(201) }, 'profile'],
-    ['unknown identity', { identity: '小学生' }, 'identity'],
-    ['unknown member', { telephone: '13100000000' }, 'telephone'],
-  ])('rejects %s', async (_name, data, field) => {
-    const { app, clock, token } = startService()
+    ['nothing to change', {}, REFUSED_INPUT, 'data'],
+    ['empty userName', { userName: '' }, '昵称不能为空', 'userName'],
+    ['blank userName', { userName: '   ' }, '昵称不能为空', 'userName'],
+    ['userName with a line break', { userName: 'a\nb' }, '昵称不能包含换行等特殊字符', 'userName'],
+    ['userName over 20 chars', { userName: '二'.repeat(21) }, '昵称不能超过20个字', 'userName'],
+    ['sex 3', { sex: 3 }, '请选择正确的性别', 'sex'],
+    ['sex as word', { sex: 'male' }, '请选择正确的性别', 'sex'],
+    ['headImgUrl of another scheme', { headImgUrl: 'javascript:alert(1)' }, '头像地址不正确', 'headImgUrl'],
+    ['protocol-relative headImgUrl', { headImgUrl: '//evil.example.com/a.png' }, '头像地址不正确', 'headImgUrl'],
+    ['headImgUrl over 500 chars', { headImgUrl: '/' + 'a'.repeat(500) }, '头像地址不正确', 'headImgUrl'],
+    ['profile over 200 chars', { profile: 'x'.repeat(201) }, '个人介绍不能超过200个字', 'profile'],
+    ['unknown identity', { identity: '小学生' }, '请选择正确的身份', 'identity'],
+    ['unknown member', { telephone: '13100000000' }, REFUSED_INPUT, 'telephone'],
+  ])('rejects %s', async (_name, data, msg, field) => {
+    const log = rejectionLog()
+    const { app, clock, token } = startService({ logger: log.logger })
     const res = await post(app, '/user/update', envelope(clock.ms, { token, data }))
-    expect(res.body).toEqual({ code: 20001, msg: `参数错误: ${field}`, data: null })
+    expect(res.body).toEqual({ code: 20001, msg, data: null })
+    expect(msg).not.toMatch(ASCII_LETTER)
+    expect(log.fields()).toEqual([field])
   })
 
   it('rejects a missing data member', async () => {
-    const { app, clock, token } = startService()
-    expect((await post(app, '/user/update', envelope(clock.ms, { token }))).body.msg).toBe('参数错误: data')
+    const log = rejectionLog()
+    const { app, clock, token } = startService({ logger: log.logger })
+    expect((await post(app, '/user/update', envelope(clock.ms, { token }))).body.msg).toBe(REFUSED_INPUT)
+    expect(log.fields()).toEqual(['data'])
   })
 })
 
@@ -167,17 +173,20 @@ describe('/user/feedback', () => {
   })
 
   it.each([
-    ['empty content', { content: '', contact: '' }, 'content'],
-    ['blank content', { content: ' \n ', contact: '' }, 'content'],
-    ['content over 500 chars', { content: '好'.repeat(501), contact: '' }, 'content'],
-    ['contact over 100 chars', { content: '好', contact: '1'.repeat(101) }, 'contact'],
-    ['missing contact', { content: '好' }, 'contact'],
-    ['numeric content', { content: 5, contact: '' }, 'content'],
-    ['unknown member', { content: '好', contact: '', score: 5 }, 'score'],
-  ])('rejects %s', async (_name, data, field) => {
-    const { app, clock, token } = startService()
+    ['empty content', { content: '', contact: '' }, '请输入反馈内容', 'content'],
+    ['blank content', { content: ' \n ', contact: '' }, '请输入反馈内容', 'content'],
+    ['content over 500 chars', { content: '好'.repeat(501), contact: '' }, '反馈内容不能超过500个字', 'content'],
+    ['contact over 100 chars', { content: '好', contact: '1'.repeat(101) }, '联系方式不能超过100个字', 'contact'],
+    ['missing contact', { content: '好' }, '请输入联系方式', 'contact'],
+    ['numeric content', { content: 5, contact: '' }, '反馈内容格式不正确', 'content'],
+    ['unknown member', { content: '好', contact: '', score: 5 }, REFUSED_INPUT, 'score'],
+  ])('rejects %s', async (_name, data, msg, field) => {
+    const log = rejectionLog()
+    const { app, clock, token } = startService({ logger: log.logger })
     const res = await post(app, '/user/feedback', envelope(clock.ms, { token, data }))
-    expect(res.body).toMatchObject({ code: 20001, msg: `参数错误: ${field}` })
+    expect(res.body).toMatchObject({ code: 20001, msg })
+    expect(msg).not.toMatch(ASCII_LETTER)
+    expect(log.fields()).toEqual([field])
   })
 })
 
@@ -197,9 +206,11 @@ describe('/user/shMethodProd', () => {
     ['phone over 20 digits', { phone: '1'.repeat(21), qdName: 'xiaomi' }, 'phone'],
     ['qdName over 40 chars', { phone: '1', qdName: 'q'.repeat(41) }, 'qdName'],
     ['missing qdName', { phone: '1' }, 'qdName'],
-  ])('rejects %s', async (_name, data, field) => {
-    const { app, clock, token } = startService()
+  ])('rejects %s, naming the member in the log only', async (_name, data, field) => {
+    const log = rejectionLog()
+    const { app, clock, token } = startService({ logger: log.logger })
     const res = await post(app, '/user/shMethodProd', envelope(clock.ms, { token, data }))
-    expect(res.body).toMatchObject({ code: 20001, msg: `参数错误: ${field}` })
+    expect(res.body).toMatchObject({ code: 20001, msg: REFUSED_INPUT })
+    expect(log.fields()).toEqual([field])
   })
 })
