@@ -4,6 +4,14 @@ import { expect, withStoredToken, type RunningServer, type Secrets } from './fix
 /** Matches a response by the end of its URL path. */
 export const isPath = (path: string) => (r: Response) => r.url().endsWith(path)
 
+/** The text a search request carried. */
+export function sentKey(r: Response): unknown {
+  return (JSON.parse(r.request().postData() ?? '{}') as { data?: { key?: unknown } }).data?.key
+}
+
+/** The search reply whose request carried `key`, so an earlier reply for another text never matches. */
+export const isSearchFor = (key: string) => (r: Response) => isPath('/video/getSearch')(r) && sentKey(r) === key
+
 /** Signs in a fresh account and answers the identity overlay as a junior student. */
 export async function startAsJuniorStudent(page: Page, server: RunningServer, secrets: Secrets): Promise<void> {
   const user = server.newUser()

@@ -1,6 +1,6 @@
-import type { Locator, Page, Response } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { isPath, startAsJuniorStudent, tab } from './journeys'
+import { isPath, isSearchFor, sentKey, startAsJuniorStudent, tab } from './journeys'
 
 const HOME = 'section[data-route="pages/index/index"]'
 const SEARCH = 'section[data-route="pages/search/index/index"]'
@@ -11,10 +11,6 @@ const LISTS = 'section[data-route="pages/mine/myscList"]'
 
 // The feed follows touches: rows are swiped with a touch screen.
 test.use({ hasTouch: true })
-
-async function sentKey(r: Response): Promise<unknown> {
-  return (JSON.parse(r.request().postData() ?? '{}') as { data?: { key?: unknown } }).data?.key
-}
 
 /** The video really plays: its time advances while it is not paused. */
 async function expectPlaying(video: Locator) {
@@ -51,9 +47,9 @@ test('search from home, then the recommended feed: inline playback, subject feed
   const search = page.locator(SEARCH)
   const field = search.getByRole('searchbox', { name: '搜索' })
   await field.fill('三角形')
-  const answered = page.waitForResponse(isPath('/video/getSearch'))
+  const answered = page.waitForResponse(isSearchFor('三角形'))
   await field.press('Enter')
-  expect(await sentKey(await answered)).toBe('三角形')
+  expect(sentKey(await answered)).toBe('三角形')
   const results = search.getByRole('list', { name: '搜索结果' }).getByRole('button')
   await expect(results).toHaveCount(3)
   await expect(results.first()).toContainText('三角形')
@@ -77,9 +73,9 @@ test('search from home, then the recommended feed: inline playback, subject feed
   // Its search bar opens the search with the word, which then stays as a chip.
   const bar = feed.getByRole('searchbox', { name: '搜索' })
   await bar.fill('三角形')
-  const fromBar = page.waitForResponse(isPath('/video/getSearch'))
+  const fromBar = page.waitForResponse(isSearchFor('三角形'))
   await bar.press('Enter')
-  expect(await sentKey(await fromBar)).toBe('三角形')
+  expect(sentKey(await fromBar)).toBe('三角形')
   const chip = search.getByRole('button', { name: '三角形', exact: true })
   await expect(chip).toBeVisible()
   await expect(results).toHaveCount(3)

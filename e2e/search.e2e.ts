@@ -1,18 +1,10 @@
-import type { Response } from '@playwright/test'
 import { expect, test, withStoredToken } from './fixtures'
+import { isSearchFor, sentKey } from './journeys'
 
 const HOME = 'section[data-route="pages/index/index"]'
 const SEARCH = 'section[data-route="pages/search/index/index"]'
 const CHOOSE = 'section[data-route="pages/index/chooseAll/chooseAll"]'
 const PLAYER = 'section[data-route="pages/audit/shuyangList"]'
-
-const isSearch = (r: Response) => r.url().endsWith('/video/getSearch')
-/** The search reply whose request carried this text, so an earlier reply for another text never matches. */
-const isSearchFor = (key: string) => (r: Response) => isSearch(r) && sentKey(r) === key
-
-function sentKey(r: Response): unknown {
-  return (JSON.parse(r.request().postData() ?? '{}') as { data?: { key?: unknown } }).data?.key
-}
 
 test('search: from the home icon, a result opens the player; a text opened with becomes a chip that repeats it', async ({
   page,
