@@ -19,6 +19,8 @@ export const KEEP_LIVE_ATTRIBUTE = 'data-zel-live'
 export interface HoldFocusOptions {
   /** Called on Escape; the dialog's owner closes it. */
   onEscape?: () => void
+  /** Where focus goes back to; by default the element that had it when the hold began. */
+  returnTo?: HTMLElement | null
 }
 
 interface Held {
@@ -116,10 +118,10 @@ function isLive(node: Node): boolean {
  * nest: the newest holds focus, and releasing it hands focus back to the one beneath.
  */
 export function holdFocus(dialog: HTMLElement, options: HoldFocusOptions = {}): () => void {
-  const active = document.activeElement
+  const active = options.returnTo !== undefined ? options.returnTo : document.activeElement
   const entry: Held = {
     dialog,
-    opener: active instanceof HTMLElement && active !== document.body ? active : null,
+    opener: active instanceof HTMLElement && active !== document.body && !dialog.contains(active) ? active : null,
     onEscape: options.onEscape,
   }
   if (held.length === 0) {

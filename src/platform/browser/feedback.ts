@@ -90,6 +90,7 @@ export class BrowserFeedback implements Feedback {
   }
 
   async modal(options: ModalOptions): Promise<ModalResult> {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
     const shown = showDialog({
       title: options.title,
       message: options.content,
@@ -105,7 +106,7 @@ export class BrowserFeedback implements Feedback {
       nameDialogs()
       if (closed) return
       const dialog = openDialog(options.content)
-      if (dialog) release = holdFocus(dialog, { onEscape: () => escapeButton(dialog)?.click() })
+      if (dialog) release = holdFocus(dialog, { returnTo: opener, onEscape: () => escapeButton(dialog)?.click() })
     })
     try {
       await shown
