@@ -13,6 +13,13 @@ test.use({ viewport: { width: 375, height: 667 } })
 
 const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement)
 
+/** The width of the focus ring drawn around `target` (0 when there is none). */
+const ringWidth = (target: Locator) =>
+  target.evaluate((el) => {
+    const style = getComputedStyle(el)
+    return style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth)
+  })
+
 /** Presses Tab (or Shift+Tab) until `target` has focus; fails when it is not reached within `max` presses. */
 async function tabTo(page: Page, target: Locator, { back = false, max = 30 } = {}): Promise<void> {
   for (let i = 0; i < max && !(await isFocused(target)); i++) await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
@@ -76,9 +83,13 @@ test('SMS sign-in with the keyboard alone, then the identity overlay holds focus
   const telephone = freshNumber()
   const phone = register.getByRole('textbox', { name: '手机号' })
   await tabTo(page, phone)
+  // The field's wrapper shows where the keyboard is; so does a button.
+  expect(await ringWidth(phone.locator('xpath=..'))).toBeGreaterThanOrEqual(2)
   await page.keyboard.type(telephone)
   const send = register.getByRole('button', { name: '发送验证码' })
   await tabTo(page, send)
+  expect(await ringWidth(send)).toBeGreaterThanOrEqual(2)
+  expect(await ringWidth(phone.locator('xpath=..'))).toBe(0)
   await page.keyboard.press('Enter')
   await expect(register.getByRole('button', { name: '45秒后重获取' })).toBeVisible()
   // The send is announced once; the countdown button itself is no live region.
