@@ -258,6 +258,8 @@ test('a screen change moves focus to the new screen and titles the document; bac
   const mine = screen(page, 'pages/mine/index')
   await expect(mine.locator('main')).toBeFocused()
   await expect(page.locator('main').filter({ visible: true })).toHaveCount(1)
+  // The card's name button says whose card it is as well as what it does.
+  await expect(mine.getByRole('button', { name: '小泽同学 编辑我的信息', exact: true })).toBeVisible()
 
   await tabTo(page, mine.getByRole('button', { name: '更多信息' }))
   await page.keyboard.press('Enter')
@@ -312,4 +314,29 @@ test('tab strips move with the arrow keys; the tab bar moves focus and Enter swi
   await page.keyboard.press('Enter')
   await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true')
   await expect(page).toHaveTitle('推荐 - Zelbora')
+})
+
+test('account settings: the code countdown is not announced each second, the send is said once', async ({
+  page,
+  server,
+  secrets,
+}) => {
+  const token = server.mintToken()
+  secrets.add(token)
+  await withStoredToken(page, token)
+  await page.goto(server.url)
+  await tabTo(page, tab(page, '我的'))
+  await page.keyboard.press('Enter')
+  const mine = screen(page, 'pages/mine/index')
+  await tabTo(page, mine.getByRole('button', { name: '账户设置' }))
+  await page.keyboard.press('Enter')
+  const settings = screen(page, 'pages/mine/numberSetting/numberSetting')
+  await expect(settings.getByRole('heading', { name: '账户设置' })).toBeFocused()
+  await tabTo(page, settings.getByRole('button', { name: '获取验证码' }))
+  await page.keyboard.press('Enter')
+  const countdown = settings.getByRole('button', { name: /^\d+秒$/ })
+  await expect(countdown).toBeVisible()
+  await expect(countdown).not.toHaveAttribute('aria-live')
+  await expect(countdown.locator('xpath=ancestor-or-self::*[@aria-live]')).toHaveCount(0)
+  await expect.poll(() => liveRegionTexts(page)).toContain('验证码已发送')
 })
