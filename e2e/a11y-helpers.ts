@@ -8,9 +8,9 @@ export async function settled(page: Page): Promise<void> {
   )
 }
 
-// The tab bar's label colours (#7B8195, and the brand green when selected) are the specified look
-// of the bar; every other text on every screen is held to AA.
-const SPECIFIED_COLOURS = /\.tab-text\b/
+// The tab bar's label colours (#7B8195, and the brand green when selected) are the bar's fixed
+// design; every other text on every screen is held to AA.
+const TAB_BAR_LABELS = /\.tab-text\b/
 
 export interface Finding {
   rule: string
@@ -29,7 +29,7 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
       impact: v.impact ?? '',
       targets: v.nodes
         .map((n) => n.target.join(' '))
-        .filter((t) => !(v.id === 'color-contrast' && SPECIFIED_COLOURS.test(t))),
+        .filter((t) => !(v.id === 'color-contrast' && TAB_BAR_LABELS.test(t))),
     }))
     .filter((f) => f.targets.length > 0)
 }
