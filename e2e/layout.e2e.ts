@@ -70,7 +70,7 @@ test('title bars, the course video and list headers stay pinned while the rest s
   await expect(mine.getByRole('region', { name: '用户信息' })).toBeVisible()
   const gap = await mine.evaluate((section) => {
     const body = section.querySelector('.screen-body')!.getBoundingClientRect().top
-    return section.querySelector('main')!.getBoundingClientRect().top - body
+    return section.querySelector('.mine')!.getBoundingClientRect().top - body
   })
   expect(gap).toBe(0)
 })

@@ -37,7 +37,7 @@ main{flex:1;display:flex;flex-direction:column;align-items:center;padding:24px 2
 .card{background:#fff;border-radius:12px;width:100%;padding:16px;display:flex;align-items:center;gap:12px}
 .card img{width:56px;height:56px;border-radius:8px;flex:none;background:#f2f2f2}
 .nick{font-size:17px;font-weight:600;word-break:break-all}
-.hint{font-size:13px;color:#888}
+.hint{font-size:13px;color:#6b6b6b}
 .actions{width:100%;display:flex;flex-direction:column;gap:12px;margin-top:8px}
 .allow{background:#07c160;color:#fff;font-size:17px}
 .deny{background:#fff;color:#07c160;font-size:17px}

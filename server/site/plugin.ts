@@ -14,7 +14,7 @@ const STYLE = `${BASE_STYLE}
 body{background:#fff;color:#222;font-size:15px;line-height:1.75}
 main{max-width:720px;margin:0 auto;padding:16px 18px 32px}
 h1{font-size:20px;margin:8px 0 4px;text-align:center}
-.updated{color:#888;font-size:13px;text-align:center;margin:0 0 16px}
+.updated{color:#6b6b6b;font-size:13px;text-align:center;margin:0 0 16px}
 h2{font-size:16px;margin:20px 0 6px}
 p,li{margin:6px 0;word-break:break-word}
 ul{padding-left:1.3em;margin:6px 0}

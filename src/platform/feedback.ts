@@ -30,4 +30,6 @@ export interface Feedback {
   showLoading(title?: string): void
   hideLoading(): void
   modal(options: ModalOptions): Promise<ModalResult>
+  /** Says a text to screen readers without drawing it. */
+  announce(text: string): void
 }

@@ -16,3 +16,8 @@ export function screenView(route: string): Component {
   }
   return view
 }
+
+/** Resolves once the route's view code is loaded (at once for a route that has none yet). */
+export async function viewLoaded(route: string): Promise<void> {
+  await views[`../${route}.vue`]?.()
+}

@@ -43,6 +43,8 @@ describe('send code', () => {
     expect(h.screen.state).toMatchObject({ isSended: false, tick: 45 })
     expect(h.screen.codeLabel).toBe('发送验证码')
     expect(h.platform.clock.pendingTimers()).toBe(0)
+    // Readers hear that the code went out once, not each second of the countdown.
+    expect(h.platform.feedback.announcements).toEqual(['验证码已发送'])
   })
 
   it('sends nothing more while the countdown runs, and again once it is over', async () => {
@@ -66,6 +68,7 @@ describe('send code', () => {
     await h.screen.sendCode()
     expect(h.sent('/common/sendverifycode')).toEqual([{ telephone: 'abcdefghijk' }])
     expect(h.toasts()).toEqual(['手机号格式不正确'])
+    expect(h.platform.feedback.announcements).toEqual([])
     expect(h.screen.state.isSended).toBe(false)
     expect(h.platform.clock.pendingTimers()).toBe(0)
   })

@@ -7,6 +7,7 @@ import { finishSignIn, limitChars } from './signInSteps'
 export const RESEND_SECONDS = 45
 export const CODE_LENGTH = 6
 export const PHONE_LENGTH = 11
+export const CODE_SENT = '验证码已发送'
 
 /** The sign-in screen: phone number and SMS code (which also registers), one-click and WeChat sign-in. */
 export function createRegisterScreen(ctx: ScreenContext) {
@@ -78,6 +79,8 @@ export function createRegisterScreen(ctx: ScreenContext) {
         log.e('send code err', err)
         return
       }
+      // The countdown label changes every second and is not announced; the send is, once.
+      feedback.announce(CODE_SENT)
       startCountdown()
     },
 

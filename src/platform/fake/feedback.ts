@@ -8,6 +8,7 @@ export interface OpenModal extends ModalOptions {
 export class FakeFeedback implements Feedback {
   readonly toasts: ToastOptions[] = []
   readonly modals: OpenModal[] = []
+  readonly announcements: string[] = []
   loading: string | null = null
   loadingShown = 0
   loadingHidden = 0
@@ -22,6 +23,9 @@ export class FakeFeedback implements Feedback {
   hideLoading(): void {
     this.loading = null
     this.loadingHidden++
+  }
+  announce(text: string): void {
+    this.announcements.push(text)
   }
   modal(options: ModalOptions): Promise<ModalResult> {
     return new Promise((resolve) => {
