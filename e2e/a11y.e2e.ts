@@ -215,3 +215,28 @@ test('an update offer: its dialog, the alert panel and the download screen', asy
 
   expect(axe.checked).toEqual(['update dialog', 'update panel', 'download'])
 })
+
+test('screens only their address reaches: all courses (both routes) and the material detail', async ({
+  page,
+  server,
+  secrets,
+}) => {
+  const axe = new AxeRun(page)
+  const token = server.mintToken()
+  secrets.add(token)
+  await withStoredToken(page, token)
+  for (const [name, address, ready] of [
+    ['all courses', 'pages/index/all?fromIndex=0', 'pages/index/all'],
+    ['all courses (second route)', 'pages/index/all1?fromIndex=1', 'pages/index/all1'],
+    ['material detail', `pages/tj/detail?id=10101&type=${encodeURIComponent('语文')}`, 'pages/tj/detail'],
+  ] as const) {
+    // A fresh load each time: an address differing only in its fragment would not load the app again.
+    await page.goto('about:blank')
+    await page.goto(`${server.url}/#/${address}`)
+    const shown = screen(page, ready)
+    await expect(shown).toBeVisible()
+    await expect(shown.getByRole('button').first()).toBeVisible()
+    await axe.check(name)
+  }
+  expect(axe.checked).toEqual(['all courses', 'all courses (second route)', 'material detail'])
+})
