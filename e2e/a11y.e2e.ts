@@ -1,10 +1,7 @@
-import { join } from 'node:path'
-import { openDatabase } from '../server/db/database'
-import { setUpdateOffer } from '../server/scripts/demo-config'
 import { AxeRun } from './a11y-helpers'
 import { freshNumber, onHomeTab, openProfileTab, screen } from './accounts-helpers'
 import { expect, test, withStoredToken } from './fixtures'
-import { isPath, tab } from './journeys'
+import { isPath, tab, signInDemoUser } from './journeys'
 
 // Every screen family is checked with axe-core at 375×667, in the states listed in each test;
 // a serious or critical finding fails the test.
@@ -191,12 +188,7 @@ test('an update offer: its dialog, the alert panel and the download screen', asy
   const axe = new AxeRun(page)
   const token = server.mintToken()
   secrets.add(token)
-  const db = openDatabase(join(server.dataDir, 'zelbora.db'))
-  try {
-    setUpdateOffer(db, true)
-  } finally {
-    db.close()
-  }
+  server.offerUpdate()
   await withStoredToken(page, token)
   await page.goto(server.url)
   const offer = page.getByRole('dialog').filter({ hasText: '版本发布更新' })
@@ -222,9 +214,7 @@ test('screens only their address reaches: all courses (both routes) and the mate
   secrets,
 }) => {
   const axe = new AxeRun(page)
-  const token = server.mintToken()
-  secrets.add(token)
-  await withStoredToken(page, token)
+  await signInDemoUser(page, server, secrets)
   for (const [name, address, ready] of [
     ['all courses', 'pages/index/all?fromIndex=0', 'pages/index/all'],
     ['all courses (second route)', 'pages/index/all1?fromIndex=1', 'pages/index/all1'],

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { screen } from './accounts-helpers'
-import { expect, storedToken, test, withStoredToken } from './fixtures'
-import { tab } from './journeys'
+import { expect, storedToken, test } from './fixtures'
+import { tab, signInDemoUser } from './journeys'
 
 const HOME = 'pages/index/index'
 const PLAYER = 'pages/audit/shuyangList'
@@ -41,9 +41,7 @@ test('the course player keeps its address: a reload stays in the course, its cop
   secrets,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url })
-  const minted = server.mintToken()
-  secrets.add(minted)
-  await withStoredToken(page, minted)
+  const minted = await signInDemoUser(page, server, secrets)
   await page.goto(`${server.url}/#/${PLAYER}?id=${MATERIAL}`)
   await launchDone(page, minted)
   await expectCourse(page)
@@ -74,9 +72,7 @@ test('a screen that only its route reaches (the daily check-in) opens from the a
   server,
   secrets,
 }) => {
-  const minted = server.mintToken()
-  secrets.add(minted)
-  await withStoredToken(page, minted)
+  const minted = await signInDemoUser(page, server, secrets)
   await page.goto(`${server.url}/#/pages/index/daka/daka`)
   await launchDone(page, minted)
   const daka = screen(page, 'pages/index/daka/daka')
@@ -89,9 +85,7 @@ test('a screen that only its route reaches (the daily check-in) opens from the a
 })
 
 test('a tab in the address is where the launch lands', async ({ page, server, secrets }) => {
-  const minted = server.mintToken()
-  secrets.add(minted)
-  await withStoredToken(page, minted)
+  const minted = await signInDemoUser(page, server, secrets)
   await page.goto(`${server.url}/#/pages/mine/index`)
   await launchDone(page, minted)
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true')

@@ -6,6 +6,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { openDatabase } from '../server/db/database'
 import { ensureUser } from '../server/db/users'
 import { mintToken } from '../server/demo/mintToken'
+import { setUpdateOffer } from '../server/scripts/demo-config'
 
 export interface RunningServer {
   url: string
@@ -14,6 +15,8 @@ export interface RunningServer {
   output(): string
   /** A token for the demo user, written straight into the database. */
   mintToken(): string
+  /** Switches on the demo update offer in the server's database. */
+  offerUpdate(): void
   /** A fresh account (no school level chosen yet) and a token for it. */
   newUser(telephone?: string): { telephone: string; token: string }
 }
@@ -57,6 +60,9 @@ async function startServer(
     output: () => output,
     mintToken() {
       return withDb(dataDir, (db) => mintToken(db))
+    },
+    offerUpdate() {
+      withDb(dataDir, (db) => setUpdateOffer(db, true))
     },
     newUser(telephone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`) {
       return withDb(dataDir, (db) => {

@@ -12,6 +12,28 @@ export function sentKey(r: Response): unknown {
 /** The search reply whose request carried `key`, so an earlier reply for another text never matches. */
 export const isSearchFor = (key: string) => (r: Response) => isPath('/video/getSearch')(r) && sentKey(r) === key
 
+/** Signs the demo user in by a token minted into the database and stored in the page; returns the token. */
+export async function signInDemoUser(page: Page, server: RunningServer, secrets: Secrets): Promise<string> {
+  const token = server.mintToken()
+  secrets.add(token)
+  await withStoredToken(page, token)
+  return token
+}
+
+/**
+ * Holds the launch's check-in until `release` is called, so that what the launch does after it has
+ * not yet happened while a screen is looked at.
+ */
+export async function holdCheckin(page: Page): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/user/checkin', async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 /** Signs in a fresh account and answers the identity overlay as a junior student. */
 export async function startAsJuniorStudent(page: Page, server: RunningServer, secrets: Secrets): Promise<void> {
   const user = server.newUser()

@@ -4,8 +4,8 @@ import { openDatabase } from '../server/db/database'
 import { hashPasswordSync, setPasswordHash } from '../server/db/passwords'
 import { ensureUser } from '../server/db/users'
 import { freshNumber, latestCode, screen } from './accounts-helpers'
-import { expect, storedToken, test, withStoredToken, type RunningServer } from './fixtures'
-import { tab } from './journeys'
+import { expect, storedToken, test, type RunningServer } from './fixtures'
+import { tab, signInDemoUser } from './journeys'
 
 // Journeys made with the keyboard alone: Tab, Shift+Tab, Enter, Space, Escape and the arrows.
 
@@ -177,9 +177,7 @@ test('each dialog opens on its first control, keeps Tab inside, closes on Escape
   server,
   secrets,
 }) => {
-  const token = server.mintToken()
-  secrets.add(token)
-  await withStoredToken(page, token)
+  await signInDemoUser(page, server, secrets)
   await page.goto(server.url)
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
 
@@ -247,9 +245,7 @@ test('a screen change moves focus to the new screen and titles the document; bac
   server,
   secrets,
 }) => {
-  const token = server.mintToken()
-  secrets.add(token)
-  await withStoredToken(page, token)
+  await signInDemoUser(page, server, secrets)
   await page.goto(server.url)
   await expect(page).toHaveTitle('首页 - Zelbora')
   await tabTo(page, tab(page, '我的'))
@@ -285,9 +281,7 @@ test('tab strips move with the arrow keys; the tab bar moves focus and Enter swi
   server,
   secrets,
 }) => {
-  const token = server.mintToken()
-  secrets.add(token)
-  await withStoredToken(page, token)
+  await signInDemoUser(page, server, secrets)
   await page.goto(server.url)
   const home = screen(page, 'pages/index/index')
   const strip = home.getByRole('tablist', { name: '科目分类' }).getByRole('tab')
@@ -321,9 +315,7 @@ test('account settings: the code countdown is not announced each second, the sen
   server,
   secrets,
 }) => {
-  const token = server.mintToken()
-  secrets.add(token)
-  await withStoredToken(page, token)
+  await signInDemoUser(page, server, secrets)
   await page.goto(server.url)
   await tabTo(page, tab(page, '我的'))
   await page.keyboard.press('Enter')

@@ -1,5 +1,5 @@
-import { expect, storedToken, test, withStoredToken } from './fixtures'
-import { startAsJuniorStudent, tab } from './journeys'
+import { expect, storedToken, test } from './fixtures'
+import { startAsJuniorStudent, tab, signInDemoUser } from './journeys'
 
 test.describe('launch', () => {
   test('with no token the app ends on the sign-in route', async ({ page, server, secrets }) => {
@@ -15,9 +15,7 @@ test.describe('launch', () => {
     server,
     secrets,
   }) => {
-    const minted = server.mintToken()
-    secrets.add(minted)
-    await withStoredToken(page, minted)
+    const minted = await signInDemoUser(page, server, secrets)
     const checkin = page.waitForResponse((r) => r.url().endsWith('/user/checkin'))
     const query = page.waitForResponse((r) => r.url().endsWith('/user/query'))
     await page.goto(server.url)
@@ -35,9 +33,7 @@ test.describe('launch', () => {
     server,
     secrets,
   }) => {
-    const minted = server.mintToken()
-    secrets.add(minted)
-    await withStoredToken(page, minted)
+    await signInDemoUser(page, server, secrets)
     let answered = false
     await page.route('**/user/checkin', async (route) => {
       if (answered) return route.continue()
@@ -57,9 +53,7 @@ test.describe('launch', () => {
   })
 
   test('the tab bar switches tabs and keeps the home tab alive', async ({ page, server, secrets }) => {
-    const minted = server.mintToken()
-    secrets.add(minted)
-    await withStoredToken(page, minted)
+    await signInDemoUser(page, server, secrets)
     await page.goto(server.url)
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
     await page.getByRole('tab', { name: '我的' }).click()

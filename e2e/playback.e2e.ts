@@ -1,7 +1,8 @@
 import { join } from 'node:path'
 import type { ConsoleMessage, Page } from '@playwright/test'
 import { openDatabase } from '../server/db/database'
-import { expect, test, withStoredToken } from './fixtures'
+import { expect, test } from './fixtures'
+import { signInDemoUser, holdCheckin } from './journeys'
 
 const PLAYER = 'section[data-route="pages/audit/shuyangList"]'
 
@@ -43,17 +44,10 @@ test('without a gesture the course video starts muted; after a tap the next less
   } finally {
     db.close()
   }
-  const token = server.mintToken()
-  secrets.add(token)
-  await withStoredToken(page, token)
+  await signInDemoUser(page, server, secrets)
   await reportPlayback(page)
   // Check-in is held so that the launch does not leave the deep-linked player for the home tab.
-  let release!: () => void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/user/checkin', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdCheckin(page)
 
   const mutedStart = playing(page, true)
   await page.goto(`${server.url}/#/pages/audit/shuyangList?id=${materialId}`)
@@ -83,9 +77,7 @@ test('in the background the course video stops; back in front it starts again fr
   server,
   secrets,
 }) => {
-  const token = server.mintToken()
-  secrets.add(token)
-  await withStoredToken(page, token)
+  await signInDemoUser(page, server, secrets)
   await page.goto(server.url)
   const overlay = page.getByRole('dialog', { name: '选择初中/高中' })
   const home = page.locator('section[data-route="pages/index/index"]')

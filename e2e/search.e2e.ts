@@ -1,5 +1,5 @@
-import { expect, test, withStoredToken } from './fixtures'
-import { isSearchFor, sentKey } from './journeys'
+import { expect, test } from './fixtures'
+import { isSearchFor, sentKey, signInDemoUser } from './journeys'
 
 const HOME = 'section[data-route="pages/index/index"]'
 const SEARCH = 'section[data-route="pages/search/index/index"]'
@@ -12,9 +12,7 @@ test('search: from the home icon, a result opens the player; a text opened with 
   secrets,
 }) => {
   test.setTimeout(90_000)
-  const token = server.mintToken()
-  secrets.add(token)
-  await withStoredToken(page, token)
+  await signInDemoUser(page, server, secrets)
   await page.goto(server.url)
   const home = page.locator(HOME)
   await expect(home.getByRole('button', { name: '七年级' })).toBeVisible()

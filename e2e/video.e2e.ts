@@ -1,8 +1,6 @@
-import { join } from 'node:path'
 import type { Page, Response } from '@playwright/test'
-import { openDatabase } from '../server/db/database'
-import { setUpdateOffer } from '../server/scripts/demo-config'
 import { expect, storedToken, test, withStoredToken } from './fixtures'
+import { signInDemoUser, holdCheckin } from './journeys'
 
 const HOME = 'section[data-route="pages/index/index"]'
 const PLAYER = 'section[data-route="pages/audit/shuyangList"]'
@@ -107,12 +105,7 @@ test('the first video-course road: identity, categories, paging, player, lessons
   await expect(page.locator(PLAYER).getByRole('button', { name: '加收藏' })).toHaveCount(0)
 
   // Switch on an update offer and follow "开始更新" to a finished download.
-  const db = openDatabase(join(server.dataDir, 'zelbora.db'))
-  try {
-    setUpdateOffer(db, true)
-  } finally {
-    db.close()
-  }
+  server.offerUpdate()
   await page.goto(server.url)
   const dialog = page.getByRole('dialog').filter({ hasText: '版本发布更新' })
   await expect(dialog).toBeVisible()
@@ -165,20 +158,13 @@ test('the share sheet lists its four entries and "复制" copies the link', asyn
 })
 
 test('a bad material id opens the player with nothing loaded', async ({ page, server, secrets }) => {
-  const token = server.mintToken()
-  secrets.add(token)
-  await withStoredToken(page, token)
+  const token = await signInDemoUser(page, server, secrets)
   const lessonRequests: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/vornak/get_video_')) lessonRequests.push(r.url())
   })
   // Check-in is held while the deep-linked player is looked at, so nothing the launch does after it has run.
-  let release!: () => void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/user/checkin', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdCheckin(page)
   await page.goto(`${server.url}/#/pages/audit/shuyangList?id=abc%27%3Cscript%3E`)
   const player = page.locator(PLAYER)
   await expect(player.getByRole('heading', { name: '课程介绍' })).toBeVisible()
@@ -201,15 +187,8 @@ test('the update alert of the home screen stays off the download screen opened f
   server,
   secrets,
 }) => {
-  const token = server.mintToken()
-  secrets.add(token)
-  await withStoredToken(page, token)
-  const db = openDatabase(join(server.dataDir, 'zelbora.db'))
-  try {
-    setUpdateOffer(db, true)
-  } finally {
-    db.close()
-  }
+  await signInDemoUser(page, server, secrets)
+  server.offerUpdate()
   await page.goto(server.url)
   const dialog = page.getByRole('dialog').filter({ hasText: '版本发布更新' })
   await dialog.getByRole('button', { name: '更新' }).click()
@@ -230,16 +209,9 @@ test('the material detail screen, reached by its route, lists the lessons and pl
   server,
   secrets,
 }) => {
-  const token = server.mintToken()
-  secrets.add(token)
-  await withStoredToken(page, token)
+  await signInDemoUser(page, server, secrets)
   // Check-in is held while the screen its address names is looked at.
-  let release!: () => void
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/user/checkin', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdCheckin(page)
   await page.goto(`${server.url}/#/pages/tj/detail?id=10101&type=${encodeURIComponent('语文')}`)
   const detail = page.locator('section[data-route="pages/tj/detail"]')
   await expect(detail.getByRole('heading', { name: '语文' })).toBeVisible()
