@@ -18,7 +18,8 @@ export async function runLaunch(platform: Platform, services: Services): Promise
     services.session.goSignIn()
     return
   }
-  services.apiRequest.queryAppConfig().catch((err: unknown) => log.e('appconfig err', err))
-  services.apiRequest.queryMyInfo().catch((err: unknown) => log.e('user record err', err))
+  // The entry screen reads both beside check-in; the launch shares those reads instead of repeating them.
+  services.appConfig.refreshAtLaunch().catch((err: unknown) => log.e('appconfig err', err))
+  services.user.atLaunch().catch((err: unknown) => log.e('user record err', err))
   await platform.nav.switchTab(`/${ENTRY_ROUTE}`)
 }
