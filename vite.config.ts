@@ -1,22 +1,13 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compression } from 'vite-plugin-compression2'
-import { ENTRY_ROUTE } from './src/config/pages'
-import { tabItems } from './src/config/tabBar'
 
 /** The screen the app opens on. */
-const ENTRY_SCREEN = `src/${ENTRY_ROUTE}.vue`
-
-/** The tab bar's pictures as it is first drawn: the entry tab selected. */
-const FIRST_TAB_ICONS = tabItems.map(
-  (item) => `src/static/icons/${item.route === ENTRY_ROUTE ? item.selectedIcon : item.icon}`,
-)
+const ENTRY_SCREEN = 'src/pages/index/index.vue'
 
 /**
  * The entry screen's chunk, the chunks it imports and its CSS are named in the page, so the browser
  * fetches them beside the entry script instead of only once the entry has run and asked for them.
- * So are the tab bar's first pictures: fetched only once drawn, they would hold the connections the
- * entry screen's first data calls are waiting for.
  */
 function preloadEntryScreen(): Plugin {
   return {
@@ -41,12 +32,6 @@ function preloadEntryScreen(): Plugin {
           chunk.imports.forEach(visit)
         }
         visit(screen.fileName)
-        const pictures = Object.values(bundle)
-          .filter((file) => file.type === 'asset')
-          .filter((asset) =>
-            asset.originalFileNames.some((name) => FIRST_TAB_ICONS.some((icon) => name.endsWith(icon))),
-          )
-          .map((asset) => asset.fileName)
         const tags: HtmlTagDescriptor[] = [
           ...styles.map((href) => ({
             tag: 'link',
@@ -56,11 +41,6 @@ function preloadEntryScreen(): Plugin {
           ...scripts.map((href) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
-            injectTo: 'head' as const,
-          })),
-          ...pictures.map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'image', href: `./${href}` },
             injectTo: 'head' as const,
           })),
         ]
