@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { md5 } from './signed/md5'
 import { signText, type ContentEnvelope } from '../../contracts/signed'
 import type { Settings } from '../config/settings'
 import { unixSeconds, type Clock } from '../platform/clock'

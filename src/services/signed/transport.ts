@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { md5 } from './md5'
 import { ReplyCode, signText, type SignedEnvelope } from '../../../contracts/signed'
 import type { Settings } from '../../config/settings'
 import { unixSeconds, type Clock } from '../../platform/clock'
