@@ -11,7 +11,7 @@ import { BrowserMedia } from './media'
 import { consoleLog } from './log'
 import { BrowserNavigation } from './navigation'
 import { BrowserShare } from './share'
-import { BrowserSignIn } from './signin'
+import { lazySignIn } from './lazySignIn'
 import { BrowserStorage } from './storage'
 import { BrowserSystem } from './system'
 
@@ -46,7 +46,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     share: new BrowserShare(),
     system: new BrowserSystem(storage),
     files: new BrowserFiles(),
-    signin: new BrowserSignIn(options.signinProviderBase),
+    signin: lazySignIn(options.signinProviderBase),
     http: new BrowserHttp(browserClock),
     feedback: new BrowserFeedback(),
     nav,
