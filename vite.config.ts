@@ -1,10 +1,60 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compression } from 'vite-plugin-compression2'
 
+/** The screen the app opens on. */
+const ENTRY_SCREEN = 'src/pages/index/index.vue'
+
+/**
+ * The entry screen's chunk, the chunks it imports and its CSS are named in the page, so the browser
+ * fetches them beside the entry script instead of only once the entry has run and asked for them.
+ */
+function preloadEntryScreen(): Plugin {
+  return {
+    name: 'zelbora:preload-entry-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(ENTRY_SCREEN))
+        if (!screen) return
+        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
+        const scripts: string[] = []
+        const styles: string[] = []
+        const visit = (fileName: string) => {
+          if (entries.has(fileName) || scripts.includes(fileName)) return
+          const chunk = bundle[fileName]
+          if (chunk?.type !== 'chunk') return
+          scripts.push(fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css)
+          chunk.imports.forEach(visit)
+        }
+        visit(screen.fileName)
+        const tags: HtmlTagDescriptor[] = [
+          ...styles.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${href}` },
+            injectTo: 'head' as const,
+          })),
+          ...scripts.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
+            injectTo: 'head' as const,
+          })),
+        ]
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with setup functions, so the Options API stays out of the bundle.
+    vue({ features: { optionsAPI: false } }),
+    preloadEntryScreen(),
     // Written once at build time, so the server sends .br/.gz files without compressing per request.
     compression({
       include: /\.(js|mjs|css|svg|html|json|webmanifest)$/,
@@ -14,5 +64,11 @@ export default defineConfig({
   ],
   // Relative asset paths, so the built app can be served from any base path.
   base: './',
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    // Pictures stay files: inlined, they would ride in the script of every screen that names one,
+    // base64 and all, whether drawn or not.
+    assetsInlineLimit: 0,
+  },
 })

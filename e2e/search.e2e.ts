@@ -15,7 +15,7 @@ test('search: from the home icon, a result opens the player; a text opened with 
   await signInDemoUser(page, server, secrets)
   await page.goto(server.url)
   const home = page.locator(HOME)
-  await expect(home.getByRole('button', { name: '七年级' })).toBeVisible()
+  await expect(home.getByRole('button', { name: '七年级', exact: true })).toBeVisible()
 
   // The home icon opens the search with an empty text.
   const opening = page.waitForResponse(isSearchFor(''))

@@ -61,7 +61,8 @@ export async function runLaunch(
   }
   // Signed in: a later sign-in (after a log-out) lands on the home tab as usual.
   services.session.keepAddress(undefined)
-  services.apiRequest.queryAppConfig().catch((err: unknown) => log.e('appconfig err', err))
-  services.apiRequest.queryMyInfo().catch((err: unknown) => log.e('user record err', err))
+  // The entry screen reads both beside check-in; the launch shares those reads instead of repeating them.
+  services.appConfig.refreshAtLaunch().catch((err: unknown) => log.e('appconfig err', err))
+  services.user.atLaunch().catch((err: unknown) => log.e('user record err', err))
   if (start.screen === undefined) await platform.nav.switchTab(start.tab)
 }

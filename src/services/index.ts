@@ -6,6 +6,7 @@ import { getLookNumber } from './display'
 import { environmentTable, getBaseUrl } from './env'
 import { lazyClients } from './lazyClient'
 import { createLogger } from './logger'
+import { createAppConfigClient } from './appConfig'
 import { createApiRequest } from './signed/apiRequest'
 import { createListeningClient, createReadAlongClient, createVocabularyClient } from './signed/clones'
 import { SignedSession } from './signed/session'
@@ -64,6 +65,8 @@ export function createServices(
     apiRequest,
     /** The user record, one request at a time. */
     user: createUserClient(apiRequest),
+    /** The app configuration, one read shared by the launch and the first start check. */
+    appConfig: createAppConfigClient(apiRequest),
     vocabularyApi,
     readAlongApi,
     listeningApi,

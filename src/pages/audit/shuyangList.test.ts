@@ -267,6 +267,27 @@ describe('collection control', () => {
     expect(p.platform.feedback.toastTitles()).toEqual(['网络不给力，请稍后再试~'])
   })
 
+  it.each([
+    ['a material without lessons', { id: '12' }, []],
+    ['an id that is not a number', { id: '12abc' }, undefined],
+    ['no id', {}, undefined],
+  ])('%s offers no control and sends no collection request', async (_, query, list) => {
+    const p = player({ lessons: list })
+    p.http.on(ADD, { body: { code: 20001, msg: '参数错误: sc_id' } })
+    await p.open(query)
+    expect(p.screen.canCollect.value).toBe(false)
+    await p.screen.goshouchang()
+    expect(p.http.to(ADD)).toHaveLength(0)
+    expect(p.platform.feedback.toastTitles()).toEqual([])
+    expect(p.state.issc).toBe(0)
+  })
+
+  it('is offered once the material has lessons', async () => {
+    const p = player()
+    await p.open({ id: '12' })
+    expect(p.screen.canCollect.value).toBe(true)
+  })
+
   it('with an issc other than 0 or 1 nothing is sent', async () => {
     const p = player()
     await p.open({ id: '12' })

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { Lesson as WireLesson } from '../../../contracts/catalogue'
 import type { UserInfo } from '../../../contracts/signed'
 import { createCollectionToggle } from '../../behaviour/collectionToggle'
@@ -55,6 +55,8 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
     /** Changes when the video element must be made anew (shown again), so it starts from the beginning. */
     playerKey: 0,
   })
+
+  const canCollect = computed(() => state.material_id_this !== '' && state.list.length > 0)
 
   const shareSheet = createShareSheet({ share, feedback, shareImage: settings.shareImage })
   // One player for the screen's life; the view attaches it to each <video> it creates.
@@ -168,8 +170,12 @@ export function createCourseScreen(ctx: ScreenContext, deps: CourseDeps = {}) {
       return Promise.all([addHistory(lesson.id), getDetails(lesson.id)]).then(() => {})
     },
 
+    /** The collection control is offered only for a material with lessons: otherwise there is nothing to collect. */
+    canCollect,
+
     /** The collection control: "加收藏" adds, "已收藏" removes. */
     async goshouchang(): Promise<void> {
+      if (!canCollect.value) return
       await collection.toggle(state, state.material_id_this)
     },
 

@@ -458,3 +458,28 @@ describe('tiles', () => {
     expect(h.platform.navigations.at(-1)?.url).toBe(url)
   })
 })
+
+describe('decorative pictures', () => {
+  it.each([
+    ['materials to show: they wait for the first cover', {}, false],
+    ['no identity yet: nothing to wait for', { identity: '' }, true],
+    ['an unreadable configuration: no grid is coming', { config: { networkError: 'request:fail' } }, true],
+    ['only hidden materials', { firstPage: materials(3, 1, false) }, true],
+  ] as [string, Script, boolean][])('with %s', async (_, script, on) => {
+    const h = home(script)
+    expect(h.state.picturesOn).toBe(false)
+    await h.open()
+    expect(h.state.picturesOn).toBe(on)
+    h.screen.coverDrawn()
+    expect(h.state.picturesOn).toBe(true)
+  })
+
+  it('wait for the grid data calls while they are on their way', async () => {
+    const h = home()
+    h.http.once(MATERIALS, { hang: true })
+    void h.screen.onLoad()
+    await flush()
+    expect(h.http.to(MATERIALS)).toHaveLength(1)
+    expect(h.state.picturesOn).toBe(false)
+  })
+})

@@ -61,6 +61,8 @@ export function createHomeScreen(ctx: ScreenContext) {
     coverWidth: 0,
     coverHeight: 0,
     tileWidth: 0,
+    /** Decorative pictures wait until the grid's data calls are done and its first cover is in. */
+    picturesOn: false,
   })
 
   const { getMaterialListMethod, firstPage, nextPage } = createMaterialPaging(state, catalogue, log, {
@@ -107,7 +109,7 @@ export function createHomeScreen(ctx: ScreenContext) {
     storage.set('isSh', false)
     let config: AppConfig
     try {
-      config = await apiRequest.queryAppConfigVersion()
+      config = await ctx.appConfig.forStartCheck()
     } catch (err) {
       log.e('app config failed', err)
       return
@@ -194,14 +196,24 @@ export function createHomeScreen(ctx: ScreenContext) {
 
     async onLoad(): Promise<void> {
       measure()
-      const user = await readUser()
-      if (!user) return
-      if (user.identity) {
-        state.identity = user.identity
-        await getShMethod()
-      } else {
-        openIdentity()
+      try {
+        const user = await readUser()
+        if (!user) return
+        if (user.identity) {
+          state.identity = user.identity
+          await getShMethod()
+        } else {
+          openIdentity()
+        }
+      } finally {
+        // No cover to wait for.
+        if (!state.materialList.some((m) => m.show)) state.picturesOn = true
       }
+    },
+
+    /** A cover of the grid has loaded (or failed to): the decorative pictures may come now. */
+    coverDrawn(): void {
+      state.picturesOn = true
     },
 
     async onShow(): Promise<void> {

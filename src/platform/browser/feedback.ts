@@ -1,6 +1,4 @@
-import { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+import { allowMultipleToast, showDialog, showLoadingToast, showToast } from './vantFeedback'
 import { holdFocus } from '../dialogFocus'
 import type { Feedback, ModalOptions, ModalResult, ToastOptions } from '../feedback'
 import { SHORT_TOAST_MS } from '../feedback'

@@ -11,7 +11,7 @@ import { BrowserMedia } from './media'
 import { consoleLog } from './log'
 import { BrowserNavigation } from './navigation'
 import { BrowserShare } from './share'
-import { BrowserSignIn } from './signin'
+import { lazySignIn } from './lazySignIn'
 import { BrowserStorage } from './storage'
 import { BrowserSystem } from './system'
 
@@ -47,7 +47,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     share: new BrowserShare(),
     system: new BrowserSystem(storage),
     files: new BrowserFiles(),
-    signin: new BrowserSignIn(options.signinProviderBase, feedback, browserClock),
+    signin: lazySignIn(options.signinProviderBase, feedback, browserClock),
     http: new BrowserHttp(browserClock),
     feedback,
     nav,

@@ -113,9 +113,11 @@ export function createApiRequest(transport: SignedTransport) {
       config.appName = typeof data.appName === 'string' ? data.appName : ''
     },
 
+    /** The configuration as the user's token reads it; its `appName` is kept too, as by queryAppConfig. */
     async queryAppConfigVersion(): Promise<AppConfig> {
       const data = await call<AppConfig>('/common/appconfig')
       if (!isRecord(data)) throw new MalformedReply('appconfig')
+      config.appName = typeof data.appName === 'string' ? data.appName : ''
       return data
     },
 

@@ -51,6 +51,18 @@ describe('search history', () => {
     expect(s.screen.state.searchKey).toBe(key)
   })
 
+  it.each([
+    ['spaces around a new text', undefined, ' 函数  ', '函数,', ['函数']],
+    ['spaces around a remembered text', '函数,', '\u3000函数\t', '函数,', ['函数']],
+    ['only spaces, with history', '函数,', '   ', '函数,', ['函数']],
+    ['only spaces, no history', undefined, ' \u3000 ', ',', []],
+  ] as const)('opened with %s: the trimmed text is searched and remembered', async (_, history, key, stored, chips) => {
+    const s = await open(key, { history })
+    expect(searched(s)[0]).toMatchObject({ key: key.trim() })
+    expect(s.platform.storage.get('searchKey')).toBe(stored)
+    expect(s.screen.chips()).toEqual(chips)
+  })
+
   it('opened twice with the same text keeps it once, and only the opening text is remembered', async () => {
     const first = await open('函数')
     await first.screen.confirm()
@@ -122,6 +134,19 @@ describe('search request and results', () => {
     ])
     // A chip is a search inside the screen: the history is unchanged.
     expect(s.platform.storage.get('searchKey')).toBe('函数,方程,')
+  })
+
+  it.each([
+    [
+      'the field',
+      (s: Awaited<ReturnType<typeof open>>) => ((s.screen.state.searchKey = '  几何 '), s.screen.confirm()),
+    ],
+    ['a chip', (s: Awaited<ReturnType<typeof open>>) => s.screen.chooseHistory(' 几何\u3000')],
+  ])('%s searches its text without the spaces around it', async (_, search) => {
+    const s = await open('方程')
+    await search(s)
+    expect(searched(s).at(-1)).toMatchObject({ key: '几何', pageNum: 1 })
+    expect(s.screen.state.searchKey).toBe('几何')
   })
 
   it('confirming the field searches its current text from page 1', async () => {

@@ -65,7 +65,8 @@ export function createSearchScreen(ctx: ScreenContext) {
     state,
 
     onLoad(query: Query): Promise<void> {
-      state.searchKey = query.key ?? ''
+      // Spaces around a text are not part of it: not searched for, not remembered.
+      state.searchKey = (query.key ?? '').trim()
       remember(state.searchKey)
       return newSearch()
     },
@@ -76,12 +77,13 @@ export function createSearchScreen(ctx: ScreenContext) {
 
     /** The field confirmed on the keyboard: a new search with its current text. */
     confirm(): Promise<void> {
+      state.searchKey = state.searchKey.trim()
       return newSearch()
     },
 
     /** A history chip repeats its text as a new search. */
     chooseHistory(text: string): Promise<void> {
-      state.searchKey = text
+      state.searchKey = text.trim()
       return newSearch()
     },
 
