@@ -125,4 +125,19 @@ export const accountMigrations: Migration[] = [
       CREATE INDEX password_attempts_by_telephone ON password_attempts(telephone, attempted_at);
     `,
   },
+  {
+    version: 102,
+    name: 'the demo SMS outbox',
+    sql: `
+      -- Where demo mode "sends" codes, so that every service instance shows the same outbox. The code is
+      -- sealed with the shared SMS-code key, never stored readable.
+      CREATE TABLE sms_outbox (
+        id INTEGER PRIMARY KEY,
+        telephone TEXT NOT NULL,
+        sealed_code TEXT NOT NULL,
+        sent_at INTEGER NOT NULL
+      );
+      CREATE INDEX sms_outbox_newest ON sms_outbox(telephone, sent_at DESC, id DESC);
+    `,
+  },
 ]

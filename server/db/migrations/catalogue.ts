@@ -102,4 +102,20 @@ export const catalogueMigrations: Migration[] = [
       CREATE INDEX collections_newest ON collections(user_id, type, created_at DESC, id DESC);
     `,
   },
+  {
+    version: 204,
+    name: 'material tags as rows',
+    sql: `
+      -- Search matches a text against a material's tags; rows keep that an indexed, portable join.
+      CREATE TABLE catalogue_material_tags (
+        material_id INTEGER NOT NULL REFERENCES catalogue_materials(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        tag TEXT NOT NULL CHECK (length(tag) > 0),
+        PRIMARY KEY (material_id, position)
+      ) WITHOUT ROWID;
+      INSERT INTO catalogue_material_tags (material_id, position, tag)
+        SELECT m.id, t.key, t.value FROM catalogue_materials m, json_each(m.tags) t
+        WHERE t.type = 'text' AND length(t.value) > 0;
+    `,
+  },
 ]
