@@ -21,25 +21,26 @@ const IN_FLIGHT = [1, 20]
 const ROUNDS = 20
 
 /** A million records in one statement and one transaction; times spread over about a year. */
-function fill(db: Db, userId: number) {
-  db.transaction(() => {
+async function fill(db: Db, userId: number) {
+  await db.transaction(async (tx) => {
     for (const [table, time] of [
       ['browsing_history', 'viewed_at'],
       ['collections', 'created_at'],
     ]) {
-      db.prepare(
-        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < @rows)
-         INSERT INTO ${table} (user_id, type, item_id, ${time}) SELECT @userId, 0, i, 1700000000000 + i * 31000 FROM n`,
-      ).run({ userId, rows: ROWS })
+      await tx.run(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO ${table} (user_id, type, item_id, ${time}) SELECT ?, 0, i, 1700000000000 + i * 31000 FROM n`,
+        [ROWS, userId],
+      )
     }
-  })()
+  })
 }
 
-function timeCalls(calls: number, fn: () => unknown) {
+async function timeCalls(calls: number, fn: () => Promise<unknown>) {
   const times: number[] = []
   for (let i = 0; i < calls; i++) {
     const start = performance.now()
-    fn()
+    await fn()
     times.push(performance.now() - start)
   }
   return times
@@ -52,38 +53,41 @@ async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelbora-bench-lists-'))
   try {
     const settings = loadSettings({ APP_ID, APP_KEY, DATA_DIR: dataDir, STATIC_DIR: join(dataDir, 'none') })
-    const db = openDatabase(settings.databaseFile)
-    seedDemo(db)
+    const db = await openDatabase(settings.databaseFile)
+    await seedDemo(db)
     const now = Date.now()
-    const heavy = ensureUser(db, { telephone: '13700000001' }, now)
-    const other = ensureUser(db, { telephone: '13700000002' }, now)
+    const heavy = await ensureUser(db, { telephone: '13700000001' }, now)
+    const other = await ensureUser(db, { telephone: '13700000002' }, now)
 
     let start = performance.now()
-    fill(db, heavy.id)
+    await fill(db, heavy.id)
     console.log(
       `${ROWS.toLocaleString('en')} history and collection records of one user written in ${ms(performance.now() - start)}`,
     )
 
     // The list as it was before the bound: every record of the type, sorted.
     start = performance.now()
-    const unbounded = db
-      .prepare(
+    const unbounded = (
+      await db.all(
         `SELECT h.id, h.type, h.item_id AS look_id FROM browsing_history h
          WHERE h.user_id = ? AND h.type = 0 ORDER BY h.viewed_at DESC, h.id DESC`,
+        [heavy.id],
       )
-      .all(heavy.id).length
+    ).length
     console.log(
       `unbounded history list (for contrast): ${unbounded.toLocaleString('en')} rows in ${ms(performance.now() - start)}`,
     )
 
     console.log(`bounded lists (${LIST_LIMIT} newest), called directly, 200 calls each:`)
-    console.log(`  history    ${summary(timeCalls(200, () => listHistoryRecords(db, heavy.id, 0)))}  (goal < 50 ms)`)
-    console.log(`  collection ${summary(timeCalls(200, () => listCollectionRecords(db, heavy.id, 0)))}`)
+    console.log(
+      `  history    ${summary(await timeCalls(200, () => listHistoryRecords(db, heavy.id, 0)))}  (goal < 50 ms)`,
+    )
+    console.log(`  collection ${summary(await timeCalls(200, () => listCollectionRecords(db, heavy.id, 0)))}`)
 
     const app = buildServer({ settings, db, logger: { stream: { write: () => undefined } } })
     await app.ready()
-    const heavyToken = issueToken(db, heavy.id, now)
-    const otherToken = issueToken(db, other.id, now)
+    const heavyToken = await issueToken(db, heavy.id, now)
+    const otherToken = await issueToken(db, other.id, now)
     const timed = async (url: string, payload: Record<string, unknown>) => {
       const t = performance.now()
       const res = await app.inject({ method: 'POST', url, payload })

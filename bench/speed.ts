@@ -82,9 +82,9 @@ async function coverTimes(browser: Browser, url: string, selector: string, token
 
 /** The floor page's server: its build, the demo media, and its one list request. */
 async function startFloorServer(root: string, coverPath: string) {
-  const db = openDatabase(':memory:')
-  seedDemo(db)
-  const items = pageMaterials(db, 102, { pageNum: 1, pageSize: 10 }).dataList.map((m, i) => ({
+  const db = await openDatabase(':memory:')
+  await seedDemo(db)
+  const items = (await pageMaterials(db, 102, { pageNum: 1, pageSize: 10 })).dataList.map((m, i) => ({
     id: m.id,
     material_name: m.material_name,
     // The same picture the app drew first, so both wait for the same bytes.
@@ -168,7 +168,7 @@ async function main() {
     let appCover: Awaited<ReturnType<typeof coverTimes>>
     let floorCover: Awaited<ReturnType<typeof coverTimes>>
     try {
-      const token = juniorToken(server.dataDir, '13700000001')
+      const token = await juniorToken(server.dataDir, '13700000001')
       appCover = await coverTimes(browser, server.url, APP_COVER, token)
       const floorServer = await startFloorServer(floorDist, new URL(appCover.src).pathname)
       try {

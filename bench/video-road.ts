@@ -27,7 +27,7 @@ async function main() {
   const playTimes: number[] = []
   try {
     for (let run = 0; run < RUNS; run++) {
-      const token = juniorToken(server.dataDir, `1370000${String(run).padStart(4, '0')}`)
+      const token = await juniorToken(server.dataDir, `1370000${String(run).padStart(4, '0')}`)
       const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN' })
       const page = await context.newPage()
       await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)

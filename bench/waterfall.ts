@@ -27,7 +27,7 @@ async function main() {
   const server = await startAppServer()
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
-    const token = juniorToken(server.dataDir, '13700000002')
+    const token = await juniorToken(server.dataDir, '13700000002')
     const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN' })
     const page = await context.newPage()
     await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)

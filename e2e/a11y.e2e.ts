@@ -53,7 +53,7 @@ test('signed-out screens: sign-in by SMS and password, agreements, a toast', asy
 test('home, courses, search, player, share sheet and the feed', async ({ page, server, secrets }) => {
   test.setTimeout(90_000)
   const axe = new AxeRun(page)
-  const user = server.newUser()
+  const user = await server.newUser()
   secrets.add(user.token)
   await withStoredToken(page, user.token)
   await page.goto(server.url)
@@ -111,7 +111,7 @@ test('home, courses, search, player, share sheet and the feed', async ({ page, s
 test('the profile tab and every screen under it, with its panel and dialog', async ({ page, server, secrets }) => {
   test.setTimeout(90_000)
   const axe = new AxeRun(page)
-  const user = server.newUser()
+  const user = await server.newUser()
   secrets.add(user.token)
   await withStoredToken(page, user.token)
   await page.goto(server.url)
@@ -186,9 +186,9 @@ test('the profile tab and every screen under it, with its panel and dialog', asy
 
 test('an update offer: its dialog, the alert panel and the download screen', async ({ page, server, secrets }) => {
   const axe = new AxeRun(page)
-  const token = server.mintToken()
+  const token = await server.mintToken()
   secrets.add(token)
-  server.offerUpdate()
+  await server.offerUpdate()
   await withStoredToken(page, token)
   await page.goto(server.url)
   const offer = page.getByRole('dialog').filter({ hasText: '版本发布更新' })

@@ -185,7 +185,7 @@ test.describe('accounts', () => {
     await register.getByRole('textbox', { name: '验证码' }).fill('1234567')
     await expect(register.getByRole('textbox', { name: '验证码' })).toHaveValue('123456')
 
-    const { token } = server.newUser()
+    const { token } = await server.newUser()
     secrets.add(token)
     await withStoredToken(page, token)
     await page.goto(server.url)
@@ -231,7 +231,7 @@ test.describe('accounts', () => {
     await register.getByRole('button', { name: '隐私政策' }).click()
     await expect(page.locator('iframe[title="隐私政策"]')).toHaveAttribute('src', /\/yszc\.html$/)
 
-    const { token } = server.newUser()
+    const { token } = await server.newUser()
     secrets.add(token)
     await withStoredToken(page, token)
     await page.goto(server.url)

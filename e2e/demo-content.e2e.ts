@@ -21,7 +21,7 @@ async function chooseLevel(page: Page, option: '我是初中生' | '我是高中
 }
 
 test('a senior student’s 高一 to 高三 tiles open grids with materials', async ({ page, server, secrets }) => {
-  const user = server.newUser()
+  const user = await server.newUser()
   secrets.add(user.token)
   await withStoredToken(page, user.token)
   await page.goto(server.url)
@@ -40,7 +40,7 @@ test('a senior student’s 高一 to 高三 tiles open grids with materials', as
 })
 
 test('a lesson plays its own narrated video and the list shows its real length', async ({ page, server, secrets }) => {
-  const user = server.newUser()
+  const user = await server.newUser()
   secrets.add(user.token)
   await withStoredToken(page, user.token)
   await page.goto(server.url)

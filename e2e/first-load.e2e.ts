@@ -19,7 +19,7 @@ test.describe('first load', () => {
     server,
     secrets,
   }) => {
-    const minted = server.mintToken()
+    const minted = await server.mintToken()
     secrets.add(minted)
     await withStoredToken(page, minted)
     const sent = recordRequests(page)

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
-import { openDatabase } from '../server/db/database'
+import { openDatabase, type Database } from '../server/db/database'
 import { ensureUser } from '../server/db/users'
 import { mintToken } from '../server/demo/mintToken'
 import { setUpdateOffer } from '../server/scripts/demo-config'
@@ -14,11 +14,13 @@ export interface RunningServer {
   /** Everything the server wrote to stdout and stderr. */
   output(): string
   /** A token for the demo user, written straight into the database. */
-  mintToken(): string
+  mintToken(): Promise<string>
   /** Switches on the demo update offer in the server's database. */
-  offerUpdate(): void
+  offerUpdate(): Promise<void>
   /** A fresh account (no school level chosen yet) and a token for it. */
-  newUser(telephone?: string): { telephone: string; token: string }
+  newUser(telephone?: string): Promise<{ telephone: string; token: string }>
+  /** Runs `use` on the server's database (SQLite in its data folder, or its PostgreSQL database). */
+  withDb<T>(use: (db: Database) => Promise<T>): Promise<T>
 }
 
 /** Starts the reference services as `npm start` does, on a free port and a fresh database. */
@@ -54,20 +56,22 @@ async function startServer(
     child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()))
     child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)))
   })
+  const database = settings.DATABASE_URL || join(dataDir, 'zelbora.db')
   const server: RunningServer = {
     url,
     dataDir,
     output: () => output,
+    withDb: (use) => withDb(database, use),
     mintToken() {
-      return withDb(dataDir, (db) => mintToken(db))
+      return withDb(database, (db) => mintToken(db))
     },
     offerUpdate() {
-      withDb(dataDir, (db) => setUpdateOffer(db, true))
+      return withDb(database, (db) => setUpdateOffer(db, true))
     },
     newUser(telephone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`) {
-      return withDb(dataDir, (db) => {
-        ensureUser(db, { telephone }, Date.now())
-        return { telephone, token: mintToken(db, telephone) }
+      return withDb(database, async (db) => {
+        await ensureUser(db, { telephone }, Date.now())
+        return { telephone, token: await mintToken(db, telephone) }
       })
     },
   }
@@ -85,12 +89,12 @@ async function startServer(
   return { server, stop }
 }
 
-function withDb<T>(dataDir: string, use: (db: ReturnType<typeof openDatabase>) => T): T {
-  const db = openDatabase(join(dataDir, 'zelbora.db'))
+async function withDb<T>(database: string, use: (db: Database) => Promise<T>): Promise<T> {
+  const db = await openDatabase(database)
   try {
-    return use(db)
+    return await use(db)
   } finally {
-    db.close()
+    await db.close()
   }
 }
 

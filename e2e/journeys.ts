@@ -14,7 +14,7 @@ export const isSearchFor = (key: string) => (r: Response) => isPath('/video/getS
 
 /** Signs the demo user in by a token minted into the database and stored in the page; returns the token. */
 export async function signInDemoUser(page: Page, server: RunningServer, secrets: Secrets): Promise<string> {
-  const token = server.mintToken()
+  const token = await server.mintToken()
   secrets.add(token)
   await withStoredToken(page, token)
   return token
@@ -36,7 +36,7 @@ export async function holdCheckin(page: Page): Promise<() => void> {
 
 /** Signs in a fresh account and answers the identity overlay as a junior student. */
 export async function startAsJuniorStudent(page: Page, server: RunningServer, secrets: Secrets): Promise<void> {
-  const user = server.newUser()
+  const user = await server.newUser()
   secrets.add(user.token)
   await withStoredToken(page, user.token)
   await page.goto(server.url)

@@ -1,7 +1,5 @@
-import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { openDatabase } from '../server/db/database'
-import { hashPasswordSync, setPasswordHash } from '../server/db/passwords'
+import { hashPassword, setPasswordHash } from '../server/db/passwords'
 import { ensureUser } from '../server/db/users'
 import { freshNumber, latestCode, screen } from './accounts-helpers'
 import { expect, storedToken, test, type RunningServer } from './fixtures'
@@ -57,15 +55,13 @@ async function liveRegionTexts(page: Page): Promise<string[]> {
   }
 }
 
-function userWithPassword(server: RunningServer, password: string): string {
+async function userWithPassword(server: RunningServer, password: string): Promise<string> {
   const telephone = freshNumber()
-  const db = openDatabase(join(server.dataDir, 'zelbora.db'))
-  try {
-    const user = ensureUser(db, { telephone, identity: '初中生' }, Date.now())
-    setPasswordHash(db, user.id, hashPasswordSync(password), Date.now())
-  } finally {
-    db.close()
-  }
+  const hash = await hashPassword(password)
+  await server.withDb(async (db) => {
+    const user = await ensureUser(db, { telephone, identity: '初中生' }, Date.now())
+    await setPasswordHash(db, user.id, hash, Date.now())
+  })
   return telephone
 }
 
@@ -138,7 +134,7 @@ test('SMS sign-in with the keyboard alone, then the identity overlay holds focus
 test('password sign-in with the keyboard: Enter in the password field signs in', async ({ page, server, secrets }) => {
   const password = `pw${Math.random().toString(36).slice(2, 10)}`
   secrets.add(password)
-  const telephone = userWithPassword(server, password)
+  const telephone = await userWithPassword(server, password)
 
   await page.goto(server.url)
   const register = screen(page, 'pages/index/register')

@@ -1,6 +1,4 @@
-import { join } from 'node:path'
 import type { ConsoleMessage, Page } from '@playwright/test'
-import { openDatabase } from '../server/db/database'
 import { expect, test } from './fixtures'
 import { signInDemoUser, holdCheckin } from './journeys'
 
@@ -31,19 +29,13 @@ test('without a gesture the course video starts muted; after a tap the next less
   server,
   secrets,
 }) => {
-  const db = openDatabase(join(server.dataDir, 'zelbora.db'))
-  let materialId: number
-  try {
-    const row = db
-      .prepare(
-        `SELECT material_id FROM catalogue_lessons WHERE course_status = '1'
-         GROUP BY material_id HAVING COUNT(*) >= 2 ORDER BY material_id LIMIT 1`,
-      )
-      .get() as { material_id: number }
-    materialId = row.material_id
-  } finally {
-    db.close()
-  }
+  const row = await server.withDb((db) =>
+    db.get<{ material_id: number }>(
+      `SELECT material_id FROM catalogue_lessons WHERE course_status = '1'
+       GROUP BY material_id HAVING COUNT(*) >= 2 ORDER BY material_id LIMIT 1`,
+    ),
+  )
+  const materialId = row!.material_id
   await signInDemoUser(page, server, secrets)
   await reportPlayback(page)
   // Check-in is held so that the launch does not leave the deep-linked player for the home tab.

@@ -26,7 +26,7 @@ test('the first video-course road: identity, categories, paging, player, lessons
   secrets,
 }) => {
   test.setTimeout(120_000)
-  const user = server.newUser()
+  const user = await server.newUser()
   secrets.add(user.token)
   await withStoredToken(page, user.token)
   await page.goto(server.url)
@@ -105,7 +105,7 @@ test('the first video-course road: identity, categories, paging, player, lessons
   await expect(page.locator(PLAYER).getByRole('button', { name: '加收藏' })).toHaveCount(0)
 
   // Switch on an update offer and follow "开始更新" to a finished download.
-  server.offerUpdate()
+  await server.offerUpdate()
   await page.goto(server.url)
   const dialog = page.getByRole('dialog').filter({ hasText: '版本发布更新' })
   await expect(dialog).toBeVisible()
@@ -134,7 +134,7 @@ test('the share sheet lists its four entries and "复制" copies the link', asyn
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url })
-  const user = server.newUser()
+  const user = await server.newUser()
   secrets.add(user.token)
   await withStoredToken(page, user.token)
   await page.goto(server.url)
@@ -188,7 +188,7 @@ test('the update alert of the home screen stays off the download screen opened f
   secrets,
 }) => {
   await signInDemoUser(page, server, secrets)
-  server.offerUpdate()
+  await server.offerUpdate()
   await page.goto(server.url)
   const dialog = page.getByRole('dialog').filter({ hasText: '版本发布更新' })
   await dialog.getByRole('button', { name: '更新' }).click()

@@ -3,7 +3,7 @@ import Fastify from 'fastify'
 import type { Db } from './db/database'
 import { catalogueService } from './catalogue/plugin'
 import { devTools } from './dev/plugin'
-import { smsOutbox } from './dev/smsOutbox'
+import { SmsOutbox } from './dev/smsOutbox'
 import { mediaStore } from './media/plugin'
 import { handleError, handleNotFound } from './replies'
 import type { Settings } from './settings'
@@ -70,12 +70,13 @@ export function buildServer({ settings, db, now = Date.now, logger = false, sms 
   app.setNotFoundHandler(handleNotFound)
 
   // Without a gateway, only demo mode delivers a code: into the outbox its tools show.
-  const demoOutbox: SmsGateway = { send: (telephone, code) => smsOutbox(db).deliver(telephone, code, now()) }
+  const outbox = new SmsOutbox(db, settings.smsCodeSecret)
+  const demoOutbox: SmsGateway = { send: (telephone, code) => outbox.deliver(telephone, code, now()) }
   app.register(signedService, { settings, db, now, sms: sms ?? (settings.demo ? demoOutbox : noSmsGateway) })
   app.register(catalogueService, { prefix: '/qz-server', settings, db, now })
   app.register(siteService, { settings })
   app.register(mediaStore)
-  if (settings.demo) app.register(devTools, { settings, db, now })
+  if (settings.demo) app.register(devTools, { settings, db, now, outbox })
   app.register(staticSite, { root: settings.staticDir })
   return app
 }

@@ -2,9 +2,14 @@ import { openDatabase, type Db } from './db/database'
 import { seedDemo } from './demo/seed'
 import type { Settings } from './settings'
 
-/** The service database for these settings, with the demo content in demo mode. */
-export function openServiceDatabase(settings: Settings): Db {
-  const db = openDatabase(settings.databaseFile)
-  if (settings.demo) seedDemo(db)
+/** The service database for these settings (PostgreSQL when a URL is set), with the demo content in demo mode. */
+export async function openServiceDatabase(settings: Settings): Promise<Db> {
+  const db = await openDatabase(settings.databaseUrl || settings.databaseFile)
+  try {
+    if (settings.demo) await seedDemo(db)
+  } catch (err) {
+    await db.close()
+    throw err
+  }
   return db
 }

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { APP_KEY, envelope, startService } from './test/helpers'
+import { afterEach, describe, expect, it } from 'vitest'
+import { APP_KEY, closeTestDatabases, envelope, startService } from './test/helpers'
+
+afterEach(closeTestDatabases)
 
 describe('request logs', () => {
   it('carry neither tokens, the app key, nor signs', async () => {
     const lines: string[] = []
-    const { app, clock, token } = startService({
+    const { app, clock, token } = await startService({
       logger: { level: 'info', stream: { write: (l) => void lines.push(l) } },
     })
     const signs: string[] = []
@@ -34,9 +36,9 @@ describe('request logs', () => {
 })
 
 describe('log level and slow requests', () => {
-  function start(env: Record<string, string> = {}) {
+  async function start(env: Record<string, string> = {}) {
     const lines: string[] = []
-    const service = startService({ env, logger: { stream: { write: (l) => void lines.push(l) } } })
+    const service = await startService({ env, logger: { stream: { write: (l) => void lines.push(l) } } })
     service.app.get('/test/slow', async () => {
       await new Promise((r) => setTimeout(r, 15))
       return { done: true }
@@ -49,7 +51,7 @@ describe('log level and slow requests', () => {
   }
 
   it('writes no line for ordinary requests by default, and still writes failures', async () => {
-    const { app, clock, token, entries } = start()
+    const { app, clock, token, entries } = await start()
     await app.inject({ method: 'POST', url: '/user/query', payload: envelope(clock.ms, { token }) })
     await app.inject({ method: 'POST', url: '/user/query', payload: { ...envelope(clock.ms, { token }), sign: 'x' } })
     expect(entries()).toEqual([])
@@ -60,7 +62,7 @@ describe('log level and slow requests', () => {
   })
 
   it('LOG_LEVEL=info brings back a line per request', async () => {
-    const { app, clock, token, entries } = start({ LOG_LEVEL: 'info' })
+    const { app, clock, token, entries } = await start({ LOG_LEVEL: 'info' })
     await app.inject({ method: 'POST', url: '/user/query', payload: envelope(clock.ms, { token }) })
     expect(entries().map((e) => e.msg)).toEqual(['incoming request', 'request completed'])
   })
@@ -69,7 +71,7 @@ describe('log level and slow requests', () => {
     ['1', 1],
     ['60000', 0],
   ])('SLOW_REQUEST_MS=%s warns about %i request(s) taking 15 ms, naming the path without its query', async (ms, n) => {
-    const { app, token, entries } = start({ SLOW_REQUEST_MS: ms })
+    const { app, token, entries } = await start({ SLOW_REQUEST_MS: ms })
     await app.inject({ method: 'GET', url: `/test/slow?token=${token}` })
     const slow = entries().filter((e) => e.msg === 'slow request')
     expect(slow).toHaveLength(n)

@@ -5,13 +5,13 @@ import { loadEnvFiles, loadSettings } from './settings'
 try {
   loadEnvFiles()
   const settings = loadSettings()
-  const db = openServiceDatabase(settings)
+  const db = await openServiceDatabase(settings)
   // Logs go to stderr so stdout carries only the address line below; LOG_LEVEL sets how much.
   const app = buildServer({ settings, db, logger: { stream: process.stderr } })
 
   const stop = async () => {
     await app.close()
-    db.close()
+    await db.close()
   }
   process.once('SIGINT', stop)
   process.once('SIGTERM', stop)

@@ -1,16 +1,18 @@
 import fc from 'fast-check'
 import type { RouteOptions } from 'fastify'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { startCatalogue } from './catalogue/fixtures'
-import { envelope, post } from './test/helpers'
+import { closeTestDatabases, envelope, post } from './test/helpers'
 import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from './test/rejections'
+
+afterEach(closeTestDatabases)
 
 const PHONE = '13900000001'
 const SEARCH = { key: '', listIds: '20,21', pageNum: 1, pageSize: 10 }
 
-function start() {
+async function start() {
   const log = rejectionLog()
-  const service = startCatalogue({ logger: log.logger })
+  const service = await startCatalogue({ logger: log.logger })
   const send = (url: string, data: unknown) =>
     post(service.app, url, envelope(service.clock.ms, { form: 'content', token: service.token, data }))
   return { ...service, log, send }
@@ -93,7 +95,7 @@ describe('a schema rejection answers in the user’s words and logs the member',
   ]
 
   it.each(cases)('%s %j → "%s", logging %s (%s)', async (url, data, msg, field, keyword) => {
-    const { send, log } = start()
+    const { send, log } = await start()
     const res = await send(url, data)
     expect(res).toEqual({ status: 200, body: { code: 20001, msg, data: null } })
     expect(msg).not.toMatch(ASCII_LETTER)
@@ -108,14 +110,14 @@ describe('a schema rejection answers in the user’s words and logs the member',
     ['?telephone=%20', '请输入手机号码', 'pattern'],
     ['?telephone=1390000abcd', '手机号码不正确', 'pattern'],
   ])('a query string %j is read the same way: "%s"', async (query, msg, keyword) => {
-    const { app, log } = start()
+    const { app, log } = await start()
     const res = await app.inject({ method: 'GET', url: `/dev/sms-outbox${query}` })
     expect(res.json()).toEqual({ code: 20001, msg, data: null })
     expect(log.schemaRejections()).toEqual([expect.objectContaining({ field: 'telephone', keyword })])
   })
 
   it('cuts a client’s unknown member name short in the log', async () => {
-    const { send, log } = start()
+    const { send, log } = await start()
     const name = `x${'y'.repeat(100)}`
     expect((await send('/user/feedback', { content: '好', contact: '', [name]: 1 })).body.msg).toBe(REFUSED_INPUT)
     expect(log.fields()).toEqual([name.slice(0, 40)])
@@ -124,7 +126,7 @@ describe('a schema rejection answers in the user’s words and logs the member',
 
 /** Every route that validates what it is sent, with the members its schema names. */
 async function validatedRoutes() {
-  const service = start()
+  const service = await start()
   const seen: RouteOptions[] = []
   service.app.addHook('onRoute', (route) => void seen.push(route))
   await service.app.ready()

@@ -1,6 +1,8 @@
 import type { RouteOptions } from 'fastify'
-import { describe, expect, it } from 'vitest'
-import { startService } from './test/helpers'
+import { afterEach, describe, expect, it } from 'vitest'
+import { closeTestDatabases, startService } from './test/helpers'
+
+afterEach(closeTestDatabases)
 
 // Routes that answer pages, pictures or files rather than JSON.
 const NOT_JSON = [
@@ -14,7 +16,7 @@ const NOT_JSON = [
 ]
 
 async function routes() {
-  const { app } = startService({ env: { DEMO: '1' } })
+  const { app } = await startService({ env: { DEMO: '1' } })
   const seen: RouteOptions[] = []
   app.addHook('onRoute', (route) => void seen.push(route))
   await app.ready()

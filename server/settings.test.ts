@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { loadEnvFiles, loadSettings } from './settings'
+import { demoPassword, loadEnvFiles, loadSettings } from './settings'
 
 const keys = { VITE_APP_ID: 'vite-id', VITE_APP_KEY: 'vite-key' }
 
@@ -13,6 +13,7 @@ describe('loadSettings', () => {
       port: 8080,
       dataDir: resolve('data'),
       databaseFile: resolve('data', 'zelbora.db'),
+      databaseUrl: '',
       demo: true,
       appId: 'vite-id',
       appKey: 'vite-key',
@@ -22,7 +23,8 @@ describe('loadSettings', () => {
       tokenGraceSeconds: 120,
       staticDir: resolve('dist'),
       catalogueKey: '',
-      smsCodeSecret: '',
+      // A key of its own per start when none is set.
+      smsCodeSecret: expect.stringMatching(/^[0-9a-f]{64}$/),
       smsCodeTtlSeconds: 300,
       smsResendSeconds: 45,
       smsDailyLimit: 10,
@@ -90,6 +92,44 @@ describe('loadSettings', () => {
 
   it('requires an app key', () => {
     expect(() => loadSettings({ VITE_APP_ID: 'vite-id' })).toThrow(/APP_KEY/)
+  })
+
+  it('takes the SMS code key given, or draws a new one at each load', () => {
+    expect(loadSettings({ ...keys, SMS_CODE_SECRET: 'shared-key' }).smsCodeSecret).toBe('shared-key')
+    expect(loadSettings(keys).smsCodeSecret).not.toBe(loadSettings(keys).smsCodeSecret)
+  })
+
+  it.each(['postgres://zelbora@db.internal/zelbora', 'postgresql://zelbora@db.internal:5433/zelbora'])(
+    'DATABASE_URL=%s selects PostgreSQL',
+    (url) => {
+      expect(loadSettings({ ...keys, DATABASE_URL: url, SMS_CODE_SECRET: 'shared-key' }).databaseUrl).toBe(url)
+    },
+  )
+
+  it.each([
+    ['another kind of address', { DATABASE_URL: 'mysql://db.internal/zelbora', SMS_CODE_SECRET: 'k' }, /DATABASE_URL/],
+    ['a file name', { DATABASE_URL: '/srv/zelbora.db', SMS_CODE_SECRET: 'k' }, /DATABASE_URL/],
+    // Instances sharing one database must share the key, or a code sent by one fails on another.
+    ['PostgreSQL without a shared SMS code key', { DATABASE_URL: 'postgres://db.internal/zelbora' }, /SMS_CODE_SECRET/],
+    [
+      'PostgreSQL with a blank SMS code key',
+      { DATABASE_URL: 'postgres://db.internal/zelbora', SMS_CODE_SECRET: '  ' },
+      /SMS_CODE_SECRET/,
+    ],
+  ])('refuses %s', (_, env, message) => {
+    expect(() => loadSettings({ ...keys, ...env })).toThrow(message)
+  })
+
+  it('keeps SQLite for a blank DATABASE_URL', () => {
+    expect(loadSettings({ ...keys, DATABASE_URL: ' ' }).databaseUrl).toBe('')
+  })
+})
+
+describe('demoPassword', () => {
+  it('is the demo default unless DEMO_PASSWORD is set', () => {
+    expect(demoPassword({})).toBe('zelbora123')
+    expect(demoPassword({ DEMO_PASSWORD: ' ' })).toBe('zelbora123')
+    expect(demoPassword({ DEMO_PASSWORD: 'another-demo-pass' })).toBe('another-demo-pass')
   })
 })
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { isAbsolute, join, resolve } from 'node:path'
 
@@ -6,8 +7,10 @@ export interface Settings {
   /** 0 picks any free port. */
   port: number
   dataDir: string
-  /** SQLite file inside dataDir. */
+  /** SQLite file inside dataDir, used unless databaseUrl is set. */
   databaseFile: string
+  /** postgres://… selects PostgreSQL (shared by every instance); empty: SQLite in databaseFile. Never log it. */
+  databaseUrl: string
   demo: boolean
   appId: string
   /** Shared signing key; never log it. */
@@ -19,7 +22,10 @@ export interface Settings {
   staticDir: string
   /** Selects this app's catalogue; never log it. */
   catalogueKey: string
-  /** Key of the SMS code digests; empty: a random key per start (outstanding codes die with a restart). Never log it. */
+  /**
+   * Key of the SMS code digests, the same on every instance. Unset with SQLite: a random key per start
+   * (outstanding codes die with a restart); unset with PostgreSQL: refused. Never log it.
+   */
   smsCodeSecret: string
   smsCodeTtlSeconds: number
   /** Least time between two codes to one number. */
@@ -60,11 +66,22 @@ export function loadSettings(env: Env = process.env): Settings {
   if (!appId) throw new Error('APP_ID (or VITE_APP_ID) is not set')
   if (!appKey) throw new Error('APP_KEY (or VITE_APP_KEY) is not set')
   const staticDir = text(env, 'STATIC_DIR') ?? 'dist'
+  const databaseUrl = text(env, 'DATABASE_URL') ?? ''
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a postgres:// address (leave it unset for SQLite in DATA_DIR)')
+  }
+  const smsCodeSecret = text(env, 'SMS_CODE_SECRET')
+  if (databaseUrl && !smsCodeSecret) {
+    throw new Error(
+      'SMS_CODE_SECRET is not set: with PostgreSQL every instance must share it, or a code sent through one fails on another',
+    )
+  }
   return {
     host: text(env, 'HOST') ?? '127.0.0.1',
     port: integer(env, 'PORT', 8080, 0, 65535),
     dataDir,
     databaseFile: join(dataDir, 'zelbora.db'),
+    databaseUrl,
     demo: flag(env, 'DEMO', true),
     appId,
     appKey,
@@ -74,7 +91,7 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenGraceSeconds: integer(env, 'TOKEN_GRACE_SECONDS', 120, 0, 86_400),
     staticDir: isAbsolute(staticDir) ? staticDir : resolve(staticDir),
     catalogueKey: text(env, 'CATALOGUE_KEY') ?? text(env, 'VITE_CATALOGUE_KEY') ?? '',
-    smsCodeSecret: text(env, 'SMS_CODE_SECRET') ?? '',
+    smsCodeSecret: smsCodeSecret ?? randomBytes(32).toString('hex'),
     smsCodeTtlSeconds: integer(env, 'SMS_CODE_TTL_SECONDS', 300, 30, 3600),
     smsResendSeconds: integer(env, 'SMS_RESEND_SECONDS', 45, 1, 3600),
     smsDailyLimit: integer(env, 'SMS_DAILY_LIMIT', 10, 1, 1000),

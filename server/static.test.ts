@@ -2,8 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
-import { afterAll, describe, expect, it } from 'vitest'
-import { startService } from './test/helpers'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { closeTestDatabases, startService } from './test/helpers'
+
+afterEach(closeTestDatabases)
 
 const INDEX = '<!doctype html><title>Zelbora</title>'
 const SCRIPT = 'console.log(1)'
@@ -25,8 +27,8 @@ describe('the built app', () => {
   write('manifest.webmanifest', MANIFEST)
   afterAll(() => rmSync(dist, { recursive: true, force: true }))
 
-  const get = (url: string, headers: Record<string, string> = {}) => {
-    const { app } = startService({ env: { STATIC_DIR: dist } })
+  const get = async (url: string, headers: Record<string, string> = {}) => {
+    const { app } = await startService({ env: { STATIC_DIR: dist } })
     return app.inject({ method: 'GET', url, headers })
   }
 
@@ -85,7 +87,7 @@ describe('the built app', () => {
   })
 
   it('says how to build it when the folder is missing', async () => {
-    const { app } = startService({ env: { STATIC_DIR: join(dist, 'missing') } })
+    const { app } = await startService({ env: { STATIC_DIR: join(dist, 'missing') } })
     const res = await app.inject({ method: 'GET', url: '/' })
     expect(res.headers['content-type']).toContain('text/plain')
     expect(res.body).toContain('npm run build')

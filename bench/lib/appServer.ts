@@ -39,12 +39,12 @@ export async function startAppServer(env: Record<string, string> = {}) {
 }
 
 /** A junior-school user, so the home screen goes straight to its categories. */
-export function juniorToken(dataDir: string, telephone: string): string {
-  const db = openDatabase(join(dataDir, 'zelbora.db'))
+export async function juniorToken(dataDir: string, telephone: string): Promise<string> {
+  const db = await openDatabase(join(dataDir, 'zelbora.db'))
   try {
-    ensureUser(db, { telephone, identity: '初中生' }, Date.now())
-    return mintToken(db, telephone)
+    await ensureUser(db, { telephone, identity: '初中生' }, Date.now())
+    return await mintToken(db, telephone)
   } finally {
-    db.close()
+    await db.close()
   }
 }

@@ -24,9 +24,9 @@ const settings = loadSettings({
   STATIC_DIR: join(tmpdir(), 'zelbora-bench-no-static'),
   LOG_LEVEL: process.env.LOG_LEVEL ?? '',
 })
-const db = openServiceDatabase(settings)
+const db = await openServiceDatabase(settings)
 const app = buildServer({ settings, db, logger: { stream: process.stderr } })
-const token = mintToken(db)
+const token = await mintToken(db)
 
 const bare = Fastify()
 bare.post('/bare', async () => ({ code: 0, msg: '成功', data: { id: 1 } }))

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PID } from '../demo/catalogue'
-import { snapshot } from '../test/helpers'
+import { closeTestDatabases, snapshot } from '../test/helpers'
 import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from '../test/rejections'
 import { CATALOGUE_KEY, startCatalogue } from './fixtures'
+
+afterEach(closeTestDatabases)
 
 const appKey = CATALOGUE_KEY
 const MATH = 102 // 23 materials
@@ -17,7 +19,7 @@ describe('/vornak/get_two_lists', () => {
     [89, ['期中试卷', '期末复习', '知识清单']],
     [999, []],
   ])('pid %s lists its child categories in order', async (pid, names) => {
-    const { call } = startCatalogue()
+    const { call } = await startCatalogue()
     const res = await call('/vornak/get_two_lists', { appKey, pid })
     expect(res.body.status).toBe(200)
     expect(res.body.data.map((c: { class_name: string }) => c.class_name)).toEqual(names)
@@ -25,7 +27,7 @@ describe('/vornak/get_two_lists', () => {
   })
 
   it('takes the pid as text, as query strings carry it', async () => {
-    const { call } = startCatalogue()
+    const { call } = await startCatalogue()
     expect((await call('/vornak/get_two_lists', { appKey, pid: '16' })).body.data).toHaveLength(5)
   })
 })
@@ -39,7 +41,7 @@ describe('the catalogue key', () => {
   ]
 
   it.each(keyed)('%s refuses a wrong key with status 0', async (path, body) => {
-    const { call } = startCatalogue()
+    const { call } = await startCatalogue()
     const res = await call(path, { ...body, appKey: 'ffffffffffffffffffffffffffffffff' })
     expect(res.http).toBe(403)
     expect(res.body).toEqual({ status: 0, data: null, msg: '应用密钥无效' })
@@ -47,14 +49,14 @@ describe('the catalogue key', () => {
 
   it.each(keyed)('%s refuses a missing key, naming the member in the log', async (path, body) => {
     const log = rejectionLog()
-    const { call } = startCatalogue({ logger: log.logger })
+    const { call } = await startCatalogue({ logger: log.logger })
     const res = await call(path, body)
     expect(res.body).toMatchObject({ status: 0, msg: REFUSED_INPUT })
     expect(log.fields()).toEqual(['appKey'])
   })
 
   it('refuses every key when none is configured', async () => {
-    const { call, settings } = startCatalogue()
+    const { call, settings } = await startCatalogue()
     settings.catalogueKey = ''
     expect((await call('/vornak/get_two_lists', { appKey: '', pid: 15 })).body.status).toBe(0)
   })
@@ -69,7 +71,7 @@ describe('/vornak/get_material_lists_prod paging', () => {
     ['the largest page size', 1, 100, 23, 10201],
     ['a page of one', 23, 1, 1, 10223],
   ])('%s', async (_, pageNum, pageSize, count, firstId) => {
-    const { call } = startCatalogue()
+    const { call } = await startCatalogue()
     const { body } = await call('/vornak/get_material_lists_prod', materials(pageNum, pageSize))
     expect(body.status).toBe(200)
     expect(body.data.dataList).toHaveLength(count)
@@ -79,7 +81,7 @@ describe('/vornak/get_material_lists_prod paging', () => {
   })
 
   it('walked page by page as the home screen does, yields every material exactly once', async () => {
-    const { call } = startCatalogue()
+    const { call } = await startCatalogue()
     const held: number[] = []
     let pageNum = 1
     let more = true
@@ -96,7 +98,7 @@ describe('/vornak/get_material_lists_prod paging', () => {
   })
 
   it('answers the fields the home screen reads, hidden materials included', async () => {
-    const { call } = startCatalogue()
+    const { call } = await startCatalogue()
     const list = (await call('/vornak/get_material_lists_prod', materials(1, 100))).body.data.dataList
     for (const m of list) {
       expect(m).toMatchObject({
@@ -117,7 +119,7 @@ describe('/vornak/get_material_lists_prod paging', () => {
   })
 
   it.each([null, 999_999])('class %s gives an empty page with toalPage 0', async (classId) => {
-    const { call } = startCatalogue()
+    const { call } = await startCatalogue()
     const { body } = await call('/vornak/get_material_lists_prod', materials(1, 10, classId))
     expect(body).toMatchObject({ status: 200, data: { dataList: [], toalPage: 0, pageCount: 0 } })
   })
@@ -151,21 +153,21 @@ describe('bad input', () => {
 
   it.each(cases)('%s → status 0, the log naming the member, nothing written', async (_, path, body, member) => {
     const log = rejectionLog()
-    const { call, db } = startCatalogue({ logger: log.logger })
-    const before = snapshot(db)
+    const { call, db } = await startCatalogue({ logger: log.logger })
+    const before = await snapshot(db)
     const res = await call(path, body)
     expect(res.http).toBe(400)
     expect(res.body).toEqual({ status: 0, data: null, msg: REFUSED_INPUT })
     expect(res.body.msg).not.toMatch(ASCII_LETTER)
     expect(log.fields()).toEqual([member])
-    expect(snapshot(db)).toEqual(before)
+    expect(await snapshot(db)).toEqual(before)
   })
 
   it.each([
     ['unreadable JSON', '{"appKey":', '请求格式不正确'],
     ['a body over the limit', JSON.stringify({ appKey, pid: 15, pad: 'x'.repeat(70_000) }), '请求内容过大'],
   ])('%s → status 0, no stack trace', async (_, payload, msg) => {
-    const { app } = startCatalogue()
+    const { app } = await startCatalogue()
     const res = await app.inject({
       method: 'POST',
       url: '/qz-server/vornak/get_two_lists',
@@ -177,21 +179,23 @@ describe('bad input', () => {
   })
 
   it('a failure of the service answers HTTP 500 in the catalogue form, without details', async () => {
-    const { call, db } = startCatalogue()
-    db.close()
+    const { call, db } = await startCatalogue()
+    // The database fails under the service (closing it here would close it twice).
+    for (const query of ['all', 'get', 'values', 'run'] as const)
+      vi.spyOn(db, query).mockRejectedValue(new Error('the database went away'))
     const res = await call('/vornak/get_two_lists', { appKey, pid: 15 })
     expect(res).toEqual({ http: 500, body: { status: 0, data: null, msg: '服务暂时不可用，请稍后再试' } })
   })
 
   it('an unknown catalogue path answers in the catalogue form', async () => {
-    const { call } = startCatalogue()
+    const { call } = await startCatalogue()
     expect((await call('/vornak/nothing', {})).body).toEqual({ status: 0, data: null, msg: '接口不存在' })
   })
 })
 
 describe('lessons', () => {
   it('/vornak/get_video_lists gives the published lessons in order', async () => {
-    const { call } = startCatalogue()
+    const { call } = await startCatalogue()
     const { body } = await call('/vornak/get_video_lists', { appKey, materialId: '10201' })
     expect(body.status).toBe(200)
     expect(body.data.length).toBeGreaterThanOrEqual(3)
@@ -209,10 +213,10 @@ describe('lessons', () => {
   })
 
   it('leaves out an unpublished lesson, and an unknown material has none', async () => {
-    const { call, db } = startCatalogue()
-    const hidden = db
-      .prepare("SELECT id, material_id FROM catalogue_lessons WHERE course_status = '0' LIMIT 1")
-      .get() as { id: number; material_id: number }
+    const { call, db } = await startCatalogue()
+    const hidden = (await db.get<{ id: number; material_id: number }>(
+      "SELECT id, material_id FROM catalogue_lessons WHERE course_status = '0' ORDER BY id LIMIT 1",
+    ))!
     const listed = (await call('/vornak/get_video_lists', { appKey, materialId: hidden.material_id })).body.data
     expect(listed.map((l: { id: number }) => l.id)).not.toContain(hidden.id)
     expect((await call('/vornak/get_video_item', { appKey, id: hidden.id })).body.status).toBe(0)
@@ -223,7 +227,7 @@ describe('lessons', () => {
   })
 
   it('/vornak/get_video_item gives the details the player reads', async () => {
-    const { call } = startCatalogue()
+    const { call } = await startCatalogue()
     const { body } = await call('/vornak/get_video_item', {
       appKey,
       id: 1020102,
@@ -245,7 +249,7 @@ describe('lessons', () => {
   })
 
   it('an unknown lesson is refused with status 0', async () => {
-    const { call } = startCatalogue()
+    const { call } = await startCatalogue()
     expect((await call('/vornak/get_video_item', { appKey, id: 999_999 })).body).toEqual({
       status: 0,
       data: null,
@@ -254,11 +258,10 @@ describe('lessons', () => {
   })
 
   it('/shop/getCourseList pages every lesson with its names, unpublished ones included', async () => {
-    const { call, db } = startCatalogue()
-    const hidden = db
-      .prepare("SELECT material_id FROM catalogue_lessons WHERE course_status = '0' LIMIT 1")
-      .pluck()
-      .get() as number
+    const { call, db } = await startCatalogue()
+    const hidden = (await db.get<{ material_id: number }>(
+      "SELECT material_id FROM catalogue_lessons WHERE course_status = '0' ORDER BY id LIMIT 1",
+    ))!.material_id
     const { body } = await call('/shop/getCourseList', { material_id: hidden, pageNum: 1, pageSize: 100 })
     expect(body.status).toBe(200)
     expect(body.data.dataList.some((l: { course_status: string }) => l.course_status === '0')).toBe(true)
@@ -272,7 +275,7 @@ describe('lessons', () => {
   })
 
   it('library files are lessons whose course_video is a document the media store serves', async () => {
-    const { call, app } = startCatalogue()
+    const { call, app } = await startCatalogue()
     const collections = (await call('/shop/getMaterialList', { class_id: 891, pageNum: 1, pageSize: 10 })).body.data
     expect(collections.dataList[0]).toMatchObject({ material_name: '七年级数学期中试卷', class_name: '期中试卷' })
     const files = (
@@ -289,7 +292,7 @@ describe('/shop/getRecommendedVideoList', () => {
   it.each([PID.LITERACY, PID.JUNIOR, PID.SENIOR])(
     'pid %s gives a paged feed with some unpublished videos',
     async (pid) => {
-      const { call } = startCatalogue()
+      const { call } = await startCatalogue()
       const { body } = await call('/shop/getRecommendedVideoList', { pid, pageNum: 1, pageSize: 100, userId: null })
       expect(body.status).toBe(200)
       const feed = body.data.dataList
@@ -312,7 +315,7 @@ describe('/shop/getRecommendedVideoList', () => {
   )
 
   it('pages the feed; beyond the end is an empty page', async () => {
-    const { call } = startCatalogue()
+    const { call } = await startCatalogue()
     const all = (await call('/shop/getRecommendedVideoList', { pid: 15, pageNum: 1, pageSize: 100, userId: null })).body
       .data
     const second = (await call('/shop/getRecommendedVideoList', { pid: 15, pageNum: 2, pageSize: 10, userId: '' })).body
@@ -326,7 +329,7 @@ describe('/shop/getRecommendedVideoList', () => {
   it.each([PID.JUNIOR, PID.SENIOR, PID.LITERACY])(
     'pid %s: paging by the app rule (drop unpublished, stop once the count held reaches toalPage) ends',
     async (pid) => {
-      const { call } = startCatalogue()
+      const { call } = await startCatalogue()
       const held: unknown[] = []
       let pageNum = 1
       let more = true
@@ -345,7 +348,7 @@ describe('/shop/getRecommendedVideoList', () => {
 
 describe('/shop/getFlList and /shop/getMaterialList (literacy corner, library)', () => {
   it('lists categories of pid 3 with pictures and status, the unpublished one included', async () => {
-    const { call } = startCatalogue()
+    const { call } = await startCatalogue()
     const { body } = await call('/shop/getFlList', { pid: 3, pageNum: 1, pageSize: 20 })
     expect(body.data.toalPage).toBe(4)
     expect(body.data.dataList.map((c: { class_status: string }) => c.class_status)).toEqual(['1', '1', '1', '0'])
@@ -353,7 +356,7 @@ describe('/shop/getFlList and /shop/getMaterialList (literacy corner, library)',
   })
 
   it('pages the materials of a class with material_status', async () => {
-    const { call } = startCatalogue()
+    const { call } = await startCatalogue()
     const { body } = await call('/shop/getMaterialList', { class_id: '301', pageNum: 1, pageSize: 18 })
     expect(body.data.toalPage).toBe(4)
     expect(body.data.dataList.map((m: { material_status: number }) => m.material_status)).toContain(0)

@@ -4,9 +4,9 @@ import { START, startService } from '../test/helpers'
 
 export const CATALOGUE_KEY = '0123456789abcdef0123456789abcdef'
 
-export function startCatalogue(options: Parameters<typeof startService>[0] = {}) {
-  const service = startService({ ...options, env: { CATALOGUE_KEY, ...options.env } })
-  seedDemo(service.db, START)
+export async function startCatalogue(options: Parameters<typeof startService>[0] = {}) {
+  const service = await startService({ ...options, env: { CATALOGUE_KEY, ...options.env } })
+  await seedDemo(service.db, START)
   const call = async (path: string, body: unknown) => {
     const res = await service.app.inject({
       method: 'POST',

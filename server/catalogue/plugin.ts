@@ -86,7 +86,7 @@ export async function catalogueService(app: TypedApp, { settings, db }: Catalogu
 
   app.post('/vornak/get_two_lists', { schema: route(TwoListsRequest, TwoListsData) }, async (request) => {
     checkKey(request.body.appKey)
-    return ok(listCategories(db, id(request.body.pid)))
+    return ok(await listCategories(db, id(request.body.pid)))
   })
 
   app.post(
@@ -95,19 +95,19 @@ export async function catalogueService(app: TypedApp, { settings, db }: Catalogu
     async (request) => {
       const { appKey, classId, pageNum, pageSize } = request.body
       checkKey(appKey)
-      return ok(pageMaterials(db, optionalId(classId), { pageNum, pageSize }))
+      return ok(await pageMaterials(db, optionalId(classId), { pageNum, pageSize }))
     },
   )
 
   app.post('/vornak/get_video_lists', { schema: route(VideoListsRequest, VideoListsData) }, async (request) => {
     checkKey(request.body.appKey)
-    return ok(listLessons(db, id(request.body.materialId)))
+    return ok(await listLessons(db, id(request.body.materialId)))
   })
 
   app.post('/vornak/get_video_item', { schema: route(VideoItemRequest, VideoItemData) }, async (request) => {
     const { appKey, id: lessonId, userId } = request.body
     checkKey(appKey)
-    const details = findLessonDetails(db, id(lessonId), optionalId(userId))
+    const details = await findLessonDetails(db, id(lessonId), optionalId(userId))
     if (!details) throw refused('课程不存在', 404)
     return ok(details)
   })
@@ -117,22 +117,22 @@ export async function catalogueService(app: TypedApp, { settings, db }: Catalogu
     { schema: route(RecommendedVideoListRequest, RecommendedVideoPage) },
     async (request) => {
       const { pageNum, pageSize, pid, userId } = request.body
-      return ok(pageRecommended(db, id(pid), optionalId(userId), { pageNum, pageSize }))
+      return ok(await pageRecommended(db, id(pid), optionalId(userId), { pageNum, pageSize }))
     },
   )
 
   app.post('/shop/getCourseList', { schema: route(CourseListRequest, CoursePage) }, async (request) => {
     const { material_id, pageNum, pageSize } = request.body
-    return ok(pageCourses(db, id(material_id), { pageNum, pageSize }))
+    return ok(await pageCourses(db, id(material_id), { pageNum, pageSize }))
   })
 
   app.post('/shop/getFlList', { schema: route(FlListRequest, FlListData) }, async (request) => {
     const { pid, pageNum, pageSize } = request.body
-    return ok(pageCategories(db, id(pid), { pageNum, pageSize }))
+    return ok(await pageCategories(db, id(pid), { pageNum, pageSize }))
   })
 
   app.post('/shop/getMaterialList', { schema: route(MaterialListRequest, MaterialPage) }, async (request) => {
     const { class_id, pageNum, pageSize } = request.body
-    return ok(pageMaterials(db, optionalId(class_id), { pageNum, pageSize }))
+    return ok(await pageMaterials(db, optionalId(class_id), { pageNum, pageSize }))
   })
 }

@@ -1,20 +1,24 @@
-import { describe, expect, it } from 'vitest'
-import Database from 'better-sqlite3'
-import { migrate, type Db } from './database'
+import { afterEach, describe, expect, it } from 'vitest'
+import { migrateSqlite, openSqlite, sqliteConnection, type Db } from './database'
 import { migrations } from './migrations'
 import { accountMigrations } from './migrations/accounts'
 import { findToken, hashToken } from './tokens'
 import { createUserWithoutTelephone, deleteUser, findUserById } from './users'
 import { findPasswordHash } from './passwords'
+import { TEST_DIALECT } from '../test/helpers'
 
 const core = migrations.filter((m) => m.version < 100)
 
+const opened: Db[] = []
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((db) => db.close()))
+})
+
 /** A database at the schema before the account migrations, with an account and its rows. */
 function before(): Db {
-  const db = new Database(':memory:')
-  db.pragma('foreign_keys = ON')
-  migrate(db, core)
-  db.exec(`
+  const db = openSqlite(':memory:', core)
+  opened.push(db)
+  sqliteConnection(db).exec(`
     INSERT INTO users (id, telephone, user_name, identity, sex, password_hash, created_at) VALUES
       (7, '13900000007', '老用户', '高中生', 2, 'scrypt$16384$8$1$c2FsdA==$ZGlnZXN0', 1000),
       (8, '13900000008', '', '', 0, NULL, 2000);
@@ -24,45 +28,52 @@ function before(): Db {
   return db
 }
 
-describe('account migrations', () => {
-  it('keep users, tokens, feedback and password digests', () => {
-    const db = before()
-    migrate(db, migrations)
-    expect(findUserById(db, 7)).toMatchObject({
+/** `before()` brought up to date by the SQLite migrator. */
+function migrated(): Db {
+  const db = before()
+  migrateSqlite(sqliteConnection(db), migrations)
+  return db
+}
+
+const count = async (db: Db, sql: string) => (await db.get<{ n: number }>(sql))!.n
+
+// These rebuild SQLite tables from an older SQLite schema; PostgreSQL starts from a baseline past them.
+describe.skipIf(TEST_DIALECT !== 'sqlite')('account migrations', () => {
+  it('keep users, tokens, feedback and password digests', async () => {
+    const db = migrated()
+    expect(await findUserById(db, 7)).toMatchObject({
       telephone: '13900000007',
       userName: '老用户',
       identity: '高中生',
       sex: 2,
       createdAt: 1000,
     })
-    expect(findToken(db, 'tok-7', 0)?.userId).toBe(7)
-    expect(db.prepare('SELECT user_id, content FROM feedback').all()).toEqual([{ user_id: 7, content: '很好用' }])
-    expect(findPasswordHash(db, 7)).toBe('scrypt$16384$8$1$c2FsdA==$ZGlnZXN0')
-    expect(findPasswordHash(db, 8)).toBeUndefined()
-    expect(db.pragma('foreign_key_check')).toEqual([])
+    expect((await findToken(db, 'tok-7', 0))?.userId).toBe(7)
+    expect(await db.all('SELECT user_id, content FROM feedback')).toEqual([{ user_id: 7, content: '很好用' }])
+    expect(await findPasswordHash(db, 7)).toBe('scrypt$16384$8$1$c2FsdA==$ZGlnZXN0')
+    expect(await findPasswordHash(db, 8)).toBeUndefined()
+    expect(sqliteConnection(db).pragma('foreign_key_check')).toEqual([])
   })
 
-  it('let a user have no telephone, while numbers stay unique', () => {
-    const db = before()
-    migrate(db, migrations)
-    const a = createUserWithoutTelephone(db, { userName: '微信用户' }, 3000)
-    const b = createUserWithoutTelephone(db, { userName: '微信用户' }, 3000)
+  it('let a user have no telephone, while numbers stay unique', async () => {
+    const db = migrated()
+    const a = await createUserWithoutTelephone(db, { userName: '微信用户' }, 3000)
+    const b = await createUserWithoutTelephone(db, { userName: '微信用户' }, 3000)
     expect(a.telephone).toBe('')
     expect(b.id).not.toBe(a.id)
-    expect(() => db.prepare("INSERT INTO users (telephone, created_at) VALUES ('13900000007', 1)").run()).toThrow(
+    await expect(db.run("INSERT INTO users (telephone, created_at) VALUES ('13900000007', 1)")).rejects.toThrow(
       /UNIQUE/,
     )
   })
 
-  it('cascade a deleted user into every table that refers to it', () => {
-    const db = before()
-    migrate(db, migrations)
-    db.prepare("INSERT INTO identities (provider, subject, user_id, created_at) VALUES ('wechat', 'o1', 7, 1)").run()
-    deleteUser(db, 7)
+  it('cascade a deleted user into every table that refers to it', async () => {
+    const db = migrated()
+    await db.run("INSERT INTO identities (provider, subject, user_id, created_at) VALUES ('wechat', 'o1', 7, 1)")
+    await deleteUser(db, 7)
     for (const table of ['tokens', 'feedback', 'passwords', 'identities']) {
-      expect(db.prepare(`SELECT count(*) FROM ${table} WHERE user_id = 7`).pluck().get()).toBe(0)
+      expect(await count(db, `SELECT count(*) AS n FROM ${table} WHERE user_id = 7`)).toBe(0)
     }
-    const refs = db
+    const refs = sqliteConnection(db)
       .prepare(
         "SELECT s.name, f.on_delete FROM sqlite_schema s, pragma_foreign_key_list(s.name) f WHERE s.type = 'table'",
       )
@@ -71,21 +82,21 @@ describe('account migrations', () => {
     for (const ref of refs) expect(ref.on_delete).toBe('CASCADE')
   })
 
-  it('never hand a deleted account id to a newcomer', () => {
-    const db = before()
-    migrate(db, migrations)
-    deleteUser(db, 8)
-    expect(createUserWithoutTelephone(db, {}, 1).id).toBe(9)
+  it('never hand a deleted account id to a newcomer', async () => {
+    const db = migrated()
+    await deleteUser(db, 8)
+    expect((await createUserWithoutTelephone(db, {}, 1)).id).toBe(9)
   })
 
-  it('stop, losing nothing, when an unknown table refers to users', () => {
+  it('stop, losing nothing, when an unknown table refers to users', async () => {
     const db = before()
-    db.exec(
+    const raw = sqliteConnection(db)
+    raw.exec(
       'CREATE TABLE notes (user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, text TEXT); INSERT INTO notes VALUES (7, 1);',
     )
-    expect(() => migrate(db, accountMigrations)).toThrow(/CHECK constraint failed/)
-    expect(db.prepare('SELECT count(*) FROM notes').pluck().get()).toBe(1)
-    expect(db.prepare('SELECT count(*) FROM tokens').pluck().get()).toBe(1)
-    expect(db.prepare('SELECT count(*) FROM schema_migrations WHERE version >= 100').pluck().get()).toBe(0)
+    expect(() => migrateSqlite(raw, accountMigrations)).toThrow(/CHECK constraint failed/)
+    expect(await count(db, 'SELECT count(*) AS n FROM notes')).toBe(1)
+    expect(await count(db, 'SELECT count(*) AS n FROM tokens')).toBe(1)
+    expect(await count(db, 'SELECT count(*) AS n FROM schema_migrations WHERE version >= 100')).toBe(0)
   })
 })

@@ -1,4 +1,4 @@
-import type { Db } from './database'
+import type { Executor } from './database'
 import { listIdentities } from './identities'
 import { clearPasswordAttempts } from './passwords'
 import { forgetGrantsForSubjects, forgetGrantsForTelephone } from './providerGrants'
@@ -9,19 +9,15 @@ import { deleteUser, findUserById } from './users'
  * Deletes the account and everything kept for it. Rows that reference the user go by
  * ON DELETE CASCADE; rows kept by number or open id are dropped here.
  */
-export function deleteAccount(db: Db, userId: number): boolean {
-  return db.transaction(() => {
-    const user = findUserById(db, userId)
-    if (!user) return false
-    const wechat = listIdentities(db, userId)
-      .filter((i) => i.provider === 'wechat')
-      .map((i) => i.subject)
-    forgetGrantsForSubjects(db, 'wechat', wechat)
-    if (user.telephone) {
-      forgetSmsCodes(db, user.telephone)
-      clearPasswordAttempts(db, user.telephone)
-      forgetGrantsForTelephone(db, user.telephone)
-    }
-    return deleteUser(db, userId)
-  })()
+export async function deleteAccount(db: Executor, userId: number): Promise<boolean> {
+  const user = await findUserById(db, userId)
+  if (!user) return false
+  const wechat = (await listIdentities(db, userId)).filter((i) => i.provider === 'wechat').map((i) => i.subject)
+  await forgetGrantsForSubjects(db, 'wechat', wechat)
+  if (user.telephone) {
+    await forgetSmsCodes(db, user.telephone)
+    await clearPasswordAttempts(db, user.telephone)
+    await forgetGrantsForTelephone(db, user.telephone)
+  }
+  return deleteUser(db, userId)
 }

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../contracts/signed'
-import { statement, type Db } from './database'
+import type { Executor } from './database'
 
 export const ANY = '*'
 
@@ -15,24 +15,38 @@ export interface AppConfigRow {
 }
 
 /** Adds rows; a row whose (version, channel) already exists is left as it is. */
-export function addAppConfig(db: Db, rows: AppConfigRow[]): void {
-  const insert = statement(
-    db,
-    `INSERT INTO app_config (version, channel, app_name, review_version, version_code, update_refresh, down_load_url, sh_bb)
-     VALUES (@version, @channel, @appName, @reviewVersion, @versionCode, @updateRefresh, @downLoadUrl, @shBb)
-     ON CONFLICT (version, channel) DO NOTHING`,
-  )
-  db.transaction(() => rows.forEach((row) => insert.run(row)))()
+export async function addAppConfig(db: Executor, rows: AppConfigRow[]): Promise<void> {
+  for (const row of rows) {
+    await db.run(
+      `INSERT INTO app_config (version, channel, app_name, review_version, version_code, update_refresh, down_load_url, sh_bb)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (version, channel) DO NOTHING`,
+      [
+        row.version,
+        row.channel,
+        row.appName,
+        row.reviewVersion,
+        row.versionCode,
+        row.updateRefresh,
+        row.downLoadUrl,
+        row.shBb,
+      ],
+    )
+  }
 }
 
 /** The most specific row: (version, channel), (version, *), (*, channel), (*, *). */
-export function findAppConfig(db: Db, version: string, channel: string = ANY): AppConfig | undefined {
-  return statement(
-    db,
-    `SELECT app_name AS appName, review_version, version_code, update_refresh, down_load_url, sh_bb AS shBb
+export async function findAppConfig(
+  db: Executor,
+  version: string,
+  channel: string = ANY,
+): Promise<AppConfig | undefined> {
+  return db.get<AppConfig>(
+    `SELECT app_name AS "appName", review_version, version_code, update_refresh, down_load_url, sh_bb AS "shBb"
      FROM app_config
      WHERE version IN (?, '*') AND channel IN (?, '*')
-     ORDER BY version = '*', channel = '*'
+     ORDER BY CASE WHEN version = '*' THEN 1 ELSE 0 END, CASE WHEN channel = '*' THEN 1 ELSE 0 END
      LIMIT 1`,
-  ).get(version, channel) as AppConfig | undefined
+    [version, channel],
+  )
 }

@@ -7,7 +7,7 @@ import type {
   Material,
   RecommendedVideo,
 } from '../../contracts/catalogue'
-import { statement, type Db } from './database'
+import type { Executor } from './database'
 import { relativeToStore } from '../media/paths'
 
 export interface PageRequest {
@@ -28,20 +28,23 @@ const offset = ({ pageNum, pageSize }: PageRequest) => (pageNum - 1) * pageSize
 const CATEGORY_COLUMNS = 'id, pid, class_name, class_image, class_status, sort'
 
 /** Published child categories of `pid`, in order. */
-export function listCategories(db: Db, pid: number): Category[] {
-  return statement(
-    db,
+export async function listCategories(db: Executor, pid: number): Promise<Category[]> {
+  return db.all<Category>(
     `SELECT ${CATEGORY_COLUMNS} FROM catalogue_categories WHERE pid = ? AND class_status = '1' ORDER BY sort, id`,
-  ).all(pid) as Category[]
+    [pid],
+  )
 }
 
+const countOf = async (db: Executor, sql: string, params: (string | number | null)[]) =>
+  (await db.get<{ n: number }>(sql, params))?.n ?? 0
+
 /** Every child category of `pid` (the literacy corner filters `class_status` itself). */
-export function pageCategories(db: Db, pid: number, p: PageRequest): CataloguePage<Category> {
-  const total = statement(db, 'SELECT count(*) FROM catalogue_categories WHERE pid = ?').pluck().get(pid) as number
-  const rows = statement(
-    db,
+export async function pageCategories(db: Executor, pid: number, p: PageRequest): Promise<CataloguePage<Category>> {
+  const total = await countOf(db, 'SELECT count(*) AS n FROM catalogue_categories WHERE pid = ?', [pid])
+  const rows = await db.all<Category>(
     `SELECT ${CATEGORY_COLUMNS} FROM catalogue_categories WHERE pid = ? ORDER BY sort, id LIMIT ? OFFSET ?`,
-  ).all(pid, p.pageSize, offset(p)) as Category[]
+    [pid, p.pageSize, offset(p)],
+  )
   return page(rows, total, p)
 }
 
@@ -87,46 +90,46 @@ function toMaterial(row: MaterialRow): Material {
   }
 }
 
-/** A statement over MATERIAL_COLUMNS, reading rows as arrays. */
-const materialRows = (db: Db, sql: string) => statement(db, sql).raw(true)
-
 // The catalogue changes only through the writers below (the seed), while its pages are the hottest
-// reads there are: pages are kept per database until a writer runs. Bounded, so odd paging cannot grow it.
+// reads there are: where only this process writes the database, pages are kept until a writer runs.
+// Bounded, so odd paging cannot grow it.
 const PAGE_CACHE_LIMIT = 1000
-const materialPages = new WeakMap<Db, Map<string, CataloguePage<Material>>>()
+const MATERIAL_PAGES = 'catalogue.materialPages'
 
-function catalogueChanged(db: Db): void {
-  materialPages.delete(db)
+function catalogueChanged(db: Executor): void {
+  db.cache?.delete(MATERIAL_PAGES)
 }
 
 /** Materials of a category, hidden ones included: they count for paging. */
-export function pageMaterials(db: Db, classId: number | null, p: PageRequest): CataloguePage<Material> {
+export async function pageMaterials(
+  db: Executor,
+  classId: number | null,
+  p: PageRequest,
+): Promise<CataloguePage<Material>> {
   if (classId === null) return page([], 0, p)
-  let pages = materialPages.get(db)
-  if (!pages) materialPages.set(db, (pages = new Map()))
+  if (!db.cache) return readMaterialPage(db, classId, p)
+  let pages = db.cache.get(MATERIAL_PAGES) as Map<string, CataloguePage<Material>> | undefined
+  if (!pages) db.cache.set(MATERIAL_PAGES, (pages = new Map()))
   const key = `${classId}:${p.pageNum}:${p.pageSize}`
   const kept = pages.get(key)
   if (kept) return kept
-  const fresh = readMaterialPage(db, classId, p)
+  const fresh = await readMaterialPage(db, classId, p)
   if (pages.size >= PAGE_CACHE_LIMIT) pages.clear()
   pages.set(key, fresh)
   return fresh
 }
 
-function readMaterialPage(db: Db, classId: number, p: PageRequest): CataloguePage<Material> {
-  const total = statement(db, 'SELECT count(*) FROM catalogue_materials WHERE class_id = ?')
-    .pluck()
-    .get(classId) as number
-  const rows = materialRows(db, `${MATERIAL_SELECT} WHERE m.class_id = ? ORDER BY m.sort, m.id LIMIT ? OFFSET ?`).all(
-    classId,
-    p.pageSize,
-    offset(p),
-  ) as MaterialRow[]
+async function readMaterialPage(db: Executor, classId: number, p: PageRequest): Promise<CataloguePage<Material>> {
+  const total = await countOf(db, 'SELECT count(*) AS n FROM catalogue_materials WHERE class_id = ?', [classId])
+  const rows = await db.values<MaterialRow>(
+    `${MATERIAL_SELECT} WHERE m.class_id = ? ORDER BY m.sort, m.id LIMIT ? OFFSET ?`,
+    [classId, p.pageSize, offset(p)],
+  )
   return page(rows.map(toMaterial), total, p)
 }
 
-export function findMaterial(db: Db, id: number): Material | undefined {
-  const row = materialRows(db, `${MATERIAL_SELECT} WHERE m.id = ?`).get(id) as MaterialRow | undefined
+export async function findMaterial(db: Executor, id: number): Promise<Material | undefined> {
+  const [row] = await db.values<MaterialRow>(`${MATERIAL_SELECT} WHERE m.id = ?`, [id])
   return row && toMaterial(row)
 }
 
@@ -134,27 +137,35 @@ const LESSON_COLUMNS =
   'l.id, l.material_id, l.course_name, l.course_video, l.course_image, l.durition, l.course_status, l.sort'
 
 /** The published lessons of a material, in order. */
-export function listLessons(db: Db, materialId: number): Lesson[] {
-  return statement(
-    db,
+export async function listLessons(db: Executor, materialId: number): Promise<Lesson[]> {
+  return db.all<Lesson>(
     `SELECT ${LESSON_COLUMNS} FROM catalogue_lessons l
      WHERE l.material_id = ? AND l.course_status = '1' ORDER BY l.sort, l.id`,
-  ).all(materialId) as Lesson[]
+    [materialId],
+  )
 }
 
-export function findLesson(db: Db, id: number): Lesson | undefined {
-  return statement(db, `SELECT ${LESSON_COLUMNS} FROM catalogue_lessons l WHERE l.id = ?`).get(id) as Lesson | undefined
+export async function findLesson(db: Executor, id: number): Promise<Lesson | undefined> {
+  return db.get<Lesson>(`SELECT ${LESSON_COLUMNS} FROM catalogue_lessons l WHERE l.id = ?`, [id])
 }
+
+/** 1 when that user collected the material m (0 for nobody); the user id is its one parameter. */
+const COLLECTED = `CASE WHEN EXISTS (
+    SELECT 1 FROM collections s WHERE s.user_id = ? AND s.type = 0 AND s.item_id = m.id
+  ) THEN 1 ELSE 0 END AS issc`
 
 /** A published lesson with its material, and whether that user collected the material (null: nobody). */
-export function findLessonDetails(db: Db, id: number, userId: number | null): LessonDetails | undefined {
-  return statement(
-    db,
-    `SELECT ${LESSON_COLUMNS}, m.material_name, m.material_image,
-            EXISTS (SELECT 1 FROM collections s WHERE s.user_id = ? AND s.type = 0 AND s.item_id = m.id) AS issc
+export async function findLessonDetails(
+  db: Executor,
+  id: number,
+  userId: number | null,
+): Promise<LessonDetails | undefined> {
+  return db.get<LessonDetails>(
+    `SELECT ${LESSON_COLUMNS}, m.material_name, m.material_image, ${COLLECTED}
      FROM catalogue_lessons l JOIN catalogue_materials m ON m.id = l.material_id
      WHERE l.id = ? AND l.course_status = '1'`,
-  ).get(userId, id) as LessonDetails | undefined
+    [userId, id],
+  )
 }
 
 const COURSE_SELECT = `
@@ -167,15 +178,12 @@ const COURSE_SELECT = `
  * Every lesson of a material, unpublished ones included (the callers filter `course_status`). Its files are
  * named relative to the media store base, which the screens put in front (page images, documents, videos).
  */
-export function pageCourses(db: Db, materialId: number, p: PageRequest): CataloguePage<CourseRow> {
-  const total = statement(db, 'SELECT count(*) FROM catalogue_lessons WHERE material_id = ?')
-    .pluck()
-    .get(materialId) as number
-  const rows = statement(db, `${COURSE_SELECT} WHERE l.material_id = ? ORDER BY l.sort, l.id LIMIT ? OFFSET ?`).all(
-    materialId,
-    p.pageSize,
-    offset(p),
-  ) as CourseRow[]
+export async function pageCourses(db: Executor, materialId: number, p: PageRequest): Promise<CataloguePage<CourseRow>> {
+  const total = await countOf(db, 'SELECT count(*) AS n FROM catalogue_lessons WHERE material_id = ?', [materialId])
+  const rows = await db.all<CourseRow>(
+    `${COURSE_SELECT} WHERE l.material_id = ? ORDER BY l.sort, l.id LIMIT ? OFFSET ?`,
+    [materialId, p.pageSize, offset(p)],
+  )
   const files = rows.map((row) => ({
     ...row,
     course_video: relativeToStore(row.course_video),
@@ -196,39 +204,44 @@ const FEED_FROM = `
   WHERE l.position = 1`
 
 /** Feed rows, unpublished lessons included (the feed filters `course_status`), with that user's flags. */
-export function pageRecommended(
-  db: Db,
+export async function pageRecommended(
+  db: Executor,
   pid: number,
   userId: number | null,
   p: PageRequest,
-): CataloguePage<RecommendedVideo> {
-  const total = statement(db, `SELECT count(*) ${FEED_FROM}`).pluck().get(pid) as number
+): Promise<CataloguePage<RecommendedVideo>> {
+  const total = await countOf(db, `SELECT count(*) AS n ${FEED_FROM}`, [pid])
   // The app drops unpublished rows and ends paging when what it holds reaches toalPage: count what it keeps.
-  const kept = statement(db, `SELECT count(*) ${FEED_FROM} AND l.course_status = '1'`).pluck().get(pid) as number
-  const rows = statement(
-    db,
-    `SELECT ${LESSON_COLUMNS}, m.material_name, m.material_image, c.class_name,
-            EXISTS (SELECT 1 FROM collections s WHERE s.user_id = ? AND s.type = 0 AND s.item_id = m.id) AS issc
+  const kept = await countOf(db, `SELECT count(*) AS n ${FEED_FROM} AND l.course_status = '1'`, [pid])
+  const rows = await db.all<RecommendedVideo>(
+    `SELECT ${LESSON_COLUMNS}, m.material_name, m.material_image, c.class_name, ${COLLECTED}
      ${FEED_FROM}
      ORDER BY c.sort, c.id, m.sort, m.id LIMIT ? OFFSET ?`,
-  ).all(userId, pid, p.pageSize, offset(p)) as RecommendedVideo[]
+    [userId, pid, p.pageSize, offset(p)],
+  )
   return page(rows, total, p, kept)
 }
 
-// Search: shown, published materials of the listed catalogue lists. The text is bound as a value and
-// compared with instr(), so "%", "_", quotes and backslashes are plain characters. A material matches
-// when its name holds the text, or when the text starts with one of its tags and the name holds the
+// Search: shown, published materials of the listed catalogue lists. The text is bound as a value and found
+// with instr() (strpos() in PostgreSQL), so "%", "_", quotes and backslashes are plain characters. A material
+// matches when its name holds the text, or when the text starts with one of its tags and the name holds the
 // rest ("七年级有理数" finds 七年级数学·有理数; "七年级" alone finds every 七年级 material).
-const SEARCH_FROM = `
+function searchFrom(lists: number): { sqlite: string; postgres: string } {
+  const from = (holds: (haystack: string, needle: string) => string) => `
   FROM catalogue_materials m
   JOIN catalogue_categories c ON c.id = m.class_id AND c.class_status = '1'
   WHERE m.show = 1 AND m.material_status = 1
-    AND c.pid IN (SELECT s.pid FROM catalogue_search_lists s WHERE s.list_id IN (SELECT value FROM json_each(@lists)))
-    AND (instr(lower(m.material_name), lower(@key)) > 0
+    AND c.pid IN (SELECT s.pid FROM catalogue_search_lists s WHERE s.list_id IN (${Array(lists).fill('?').join(', ')}))
+    AND (${holds('lower(m.material_name)', 'lower(CAST(? AS TEXT))')}
       OR EXISTS (
-        SELECT 1 FROM json_each(m.tags) t
-        WHERE t.type = 'text' AND length(t.value) > 0 AND substr(@key, 1, length(t.value)) = t.value
-          AND instr(lower(m.material_name), lower(substr(@key, length(t.value) + 1))) > 0))`
+        SELECT 1 FROM catalogue_material_tags t
+        WHERE t.material_id = m.id AND substr(CAST(? AS TEXT), 1, length(t.tag)) = t.tag
+          AND ${holds('lower(m.material_name)', 'lower(substr(CAST(? AS TEXT), length(t.tag) + 1))')}))`
+  return {
+    sqlite: from((haystack, needle) => `instr(${haystack}, ${needle}) > 0`),
+    postgres: from((haystack, needle) => `strpos(${haystack}, ${needle}) > 0`),
+  }
+}
 
 export interface SearchRequest extends PageRequest {
   key: string
@@ -236,13 +249,26 @@ export interface SearchRequest extends PageRequest {
 }
 
 /** One page of the materials matching the text, in catalogue order; `toalPage` carries the result count. */
-export function searchMaterials(db: Db, { key, listIds, ...p }: SearchRequest): CataloguePage<Material> {
-  const params = { key, lists: JSON.stringify(listIds) }
-  const total = statement(db, `SELECT count(*) ${SEARCH_FROM}`).pluck().get(params) as number
-  const rows = materialRows(
-    db,
-    `SELECT ${MATERIAL_COLUMNS} ${SEARCH_FROM} ORDER BY c.sort, c.id, m.sort, m.id LIMIT @limit OFFSET @offset`,
-  ).all({ ...params, limit: p.pageSize, offset: offset(p) }) as MaterialRow[]
+export async function searchMaterials(
+  db: Executor,
+  { key, listIds, ...p }: SearchRequest,
+): Promise<CataloguePage<Material>> {
+  const lists = listIds.filter(Number.isSafeInteger)
+  if (lists.length === 0) return page([], 0, p)
+  const from = searchFrom(lists.length)
+  const params = [...lists, key, key, key]
+  const total = (await db.get<{ n: number }>(
+    { sqlite: `SELECT count(*) AS n ${from.sqlite}`, postgres: `SELECT count(*) AS n ${from.postgres}` },
+    params,
+  ))!.n
+  const order = 'ORDER BY c.sort, c.id, m.sort, m.id LIMIT ? OFFSET ?'
+  const rows = await db.values<MaterialRow>(
+    {
+      sqlite: `SELECT ${MATERIAL_COLUMNS} ${from.sqlite} ${order}`,
+      postgres: `SELECT ${MATERIAL_COLUMNS} ${from.postgres} ${order}`,
+    },
+    [...params, p.pageSize, offset(p)],
+  )
   return page(rows.map(toMaterial), total, p)
 }
 
@@ -250,13 +276,13 @@ export function searchMaterials(db: Db, { key, listIds, ...p }: SearchRequest): 
 
 export type NewCategory = Omit<Category, 'class_status'> & { class_status?: '0' | '1' }
 
-export function addCategory(db: Db, c: NewCategory): void {
+export async function addCategory(db: Executor, c: NewCategory): Promise<void> {
   catalogueChanged(db)
-  statement(
-    db,
+  await db.run(
     `INSERT INTO catalogue_categories (id, pid, class_name, class_image, class_status, sort)
-     VALUES (@id, @pid, @class_name, @class_image, @class_status, @sort) ON CONFLICT (id) DO NOTHING`,
-  ).run({ class_status: '1', ...c })
+     VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO NOTHING`,
+    [c.id, c.pid, c.class_name, c.class_image, c.class_status ?? '1', c.sort],
+  )
 }
 
 export interface NewMaterial {
@@ -272,36 +298,45 @@ export interface NewMaterial {
   sort: number
 }
 
-export function addMaterial(db: Db, m: NewMaterial): void {
+export async function addMaterial(db: Executor, m: NewMaterial): Promise<void> {
   catalogueChanged(db)
-  statement(
-    db,
+  const added = await db.run(
     `INSERT INTO catalogue_materials
        (id, class_id, material_name, material_image, tags, show, material_status, click_size, click_number_look, sort)
-     VALUES (@id, @class_id, @material_name, @material_image, @tags, @show, @material_status, @click_size, @click_number_look, @sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (id) DO NOTHING`,
-  ).run({
-    id: m.id,
-    class_id: m.class_id,
-    material_name: m.material_name,
-    material_image: m.material_image,
-    tags: JSON.stringify(m.tagsName),
-    show: m.show ? 1 : 0,
-    material_status: m.material_status ?? 1,
-    click_size: m.click_size,
-    click_number_look: m.click_number_look,
-    sort: m.sort,
-  })
+    [
+      m.id,
+      m.class_id,
+      m.material_name,
+      m.material_image,
+      JSON.stringify(m.tagsName),
+      m.show ? 1 : 0,
+      m.material_status ?? 1,
+      m.click_size,
+      m.click_number_look,
+      m.sort,
+    ],
+  )
+  if (added.changes === 0) return
+  for (const [position, tag] of m.tagsName.entries()) {
+    if (tag.length === 0) continue
+    await db.run('INSERT INTO catalogue_material_tags (material_id, position, tag) VALUES (?, ?, ?)', [
+      m.id,
+      position,
+      tag,
+    ])
+  }
 }
 
 export type NewLesson = Omit<Lesson, 'course_status'> & { course_status?: '0' | '1' }
 
-export function addLesson(db: Db, l: NewLesson): void {
+export async function addLesson(db: Executor, l: NewLesson): Promise<void> {
   catalogueChanged(db)
-  statement(
-    db,
+  await db.run(
     `INSERT INTO catalogue_lessons (id, material_id, course_name, course_video, course_image, durition, course_status, sort)
-     VALUES (@id, @material_id, @course_name, @course_video, @course_image, @durition, @course_status, @sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (id) DO NOTHING`,
-  ).run({ course_status: '1', ...l })
+    [l.id, l.material_id, l.course_name, l.course_video, l.course_image, l.durition, l.course_status ?? '1', l.sort],
+  )
 }

@@ -5,7 +5,7 @@ import type {
   HistoryRecord,
   HistoryState,
 } from '../../contracts/catalogue'
-import { statement, type Db } from './database'
+import type { Executor } from './database'
 
 // Every query names the user: a row of another user is never read, changed or removed.
 
@@ -17,27 +17,33 @@ import { statement, type Db } from './database'
 export const LIST_LIMIT = 100
 
 /** Adds the item to the user's collection; adding it again keeps the one record. */
-export function addCollection(
-  db: Db,
+export async function addCollection(
+  db: Executor,
   userId: number,
   type: ContentTypeCode,
   itemId: number,
   now: number,
-): CollectionState {
-  statement(
-    db,
+): Promise<CollectionState> {
+  await db.run(
     `INSERT INTO collections (user_id, type, item_id, created_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, type, item_id) DO NOTHING`,
-  ).run(userId, type, itemId, now)
-  const id = statement(db, 'SELECT id FROM collections WHERE user_id = ? AND type = ? AND item_id = ?')
-    .pluck()
-    .get(userId, type, itemId) as number
-  return { type, sc_id: itemId, issc: 1, id }
+    [userId, type, itemId, now],
+  )
+  const row = await db.get<{ id: number }>(
+    'SELECT id FROM collections WHERE user_id = ? AND type = ? AND item_id = ?',
+    [userId, type, itemId],
+  )
+  return { type, sc_id: itemId, issc: 1, id: row!.id }
 }
 
 /** Removes the item from the user's collection; removing what is not there changes nothing. */
-export function removeCollection(db: Db, userId: number, type: ContentTypeCode, itemId: number): CollectionState {
-  statement(db, 'DELETE FROM collections WHERE user_id = ? AND type = ? AND item_id = ?').run(userId, type, itemId)
+export async function removeCollection(
+  db: Executor,
+  userId: number,
+  type: ContentTypeCode,
+  itemId: number,
+): Promise<CollectionState> {
+  await db.run('DELETE FROM collections WHERE user_id = ? AND type = ? AND item_id = ?', [userId, type, itemId])
   return { type, sc_id: itemId, issc: 0, id: null }
 }
 
@@ -51,18 +57,23 @@ export interface HistoryEntry {
 }
 
 /** Records a look; looking again updates the time (and the page, when one is given). */
-export function addHistory(db: Db, userId: number, entry: HistoryEntry, now: number): HistoryState {
-  const row = statement(
-    db,
+export async function addHistory(
+  db: Executor,
+  userId: number,
+  entry: HistoryEntry,
+  now: number,
+): Promise<HistoryState> {
+  const row = await db.get<{ id: number; see_pagenumbe: number | null }>(
     `INSERT INTO browsing_history (user_id, type, item_id, material_id, see_pagenumbe, viewed_at)
-     VALUES (@userId, @type, @itemId, @materialId, @page, @now)
+     VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id, type, item_id) DO UPDATE SET
        viewed_at = excluded.viewed_at,
-       material_id = coalesce(excluded.material_id, material_id),
-       see_pagenumbe = coalesce(excluded.see_pagenumbe, see_pagenumbe)
+       material_id = coalesce(excluded.material_id, browsing_history.material_id),
+       see_pagenumbe = coalesce(excluded.see_pagenumbe, browsing_history.see_pagenumbe)
      RETURNING id, see_pagenumbe`,
-  ).get({ userId, ...entry, now }) as { id: number; see_pagenumbe: number | null }
-  return { id: row.id, type: entry.type, look_id: entry.itemId, see_pagenumbe: row.see_pagenumbe }
+    [userId, entry.type, entry.itemId, entry.materialId, entry.page, now],
+  )
+  return { id: row!.id, type: entry.type, look_id: entry.itemId, see_pagenumbe: row!.see_pagenumbe }
 }
 
 export interface HistoryRow {
@@ -75,12 +86,12 @@ export interface HistoryRow {
 }
 
 /** The user's history of one type, latest first, at most LIST_LIMIT records. */
-export function listHistory(db: Db, userId: number, type: ContentTypeCode): HistoryRow[] {
-  return statement(
-    db,
+export async function listHistory(db: Executor, userId: number, type: ContentTypeCode): Promise<HistoryRow[]> {
+  return db.all<HistoryRow>(
     `SELECT id, type, item_id, material_id, see_pagenumbe, viewed_at FROM browsing_history
      WHERE user_id = ? AND type = ? ORDER BY viewed_at DESC, id DESC LIMIT ${LIST_LIMIT}`,
-  ).all(userId, type) as HistoryRow[]
+    [userId, type],
+  )
 }
 
 export interface CollectionRow {
@@ -91,12 +102,12 @@ export interface CollectionRow {
 }
 
 /** The user's collection of one type, latest first, at most LIST_LIMIT records. */
-export function listCollections(db: Db, userId: number, type: ContentTypeCode): CollectionRow[] {
-  return statement(
-    db,
+export async function listCollections(db: Executor, userId: number, type: ContentTypeCode): Promise<CollectionRow[]> {
+  return db.all<CollectionRow>(
     `SELECT id, type, item_id, created_at FROM collections WHERE user_id = ? AND type = ?
      ORDER BY created_at DESC, id DESC LIMIT ${LIST_LIMIT}`,
-  ).all(userId, type) as CollectionRow[]
+    [userId, type],
+  )
 }
 
 // Records of the collection screen's lists: each type joined with its content. Answer keys and
@@ -123,8 +134,12 @@ const COLLECTION_LISTS: Record<ContentTypeCode, string> = {
 }
 
 /** The user's collection records of one type, latest first (at most LIST_LIMIT), with the fields its list shows. */
-export function listCollectionRecords(db: Db, userId: number, type: ContentTypeCode): CollectionRecord[] {
-  return statement(db, COLLECTION_LISTS[type]).all(userId) as CollectionRecord[]
+export async function listCollectionRecords(
+  db: Executor,
+  userId: number,
+  type: ContentTypeCode,
+): Promise<CollectionRecord[]> {
+  return db.all<CollectionRecord>(COLLECTION_LISTS[type], [userId])
 }
 
 const HISTORY_ORDER = `ORDER BY h.viewed_at DESC, h.id DESC LIMIT ${LIST_LIMIT}`
@@ -147,16 +162,20 @@ const HISTORY_LISTS: Record<ContentTypeCode, string> = {
 }
 
 /** The user's history records of one type, latest first (at most LIST_LIMIT), with the fields its list shows. */
-export function listHistoryRecords(db: Db, userId: number, type: ContentTypeCode): HistoryRecord[] {
-  return statement(db, HISTORY_LISTS[type]).all(userId) as HistoryRecord[]
+export async function listHistoryRecords(
+  db: Executor,
+  userId: number,
+  type: ContentTypeCode,
+): Promise<HistoryRecord[]> {
+  return db.all<HistoryRecord>(HISTORY_LISTS[type], [userId])
 }
 
 /** Removes one of the user's collection records by its id; false when the user has no such record. */
-export function removeCollectionRecord(db: Db, userId: number, id: number): boolean {
-  return statement(db, 'DELETE FROM collections WHERE id = ? AND user_id = ?').run(id, userId).changes > 0
+export async function removeCollectionRecord(db: Executor, userId: number, id: number): Promise<boolean> {
+  return (await db.run('DELETE FROM collections WHERE id = ? AND user_id = ?', [id, userId])).changes > 0
 }
 
 /** Removes one of the user's history records by its id; false when the user has no such record. */
-export function removeHistoryRecord(db: Db, userId: number, id: number): boolean {
-  return statement(db, 'DELETE FROM browsing_history WHERE id = ? AND user_id = ?').run(id, userId).changes > 0
+export async function removeHistoryRecord(db: Executor, userId: number, id: number): Promise<boolean> {
+  return (await db.run('DELETE FROM browsing_history WHERE id = ? AND user_id = ?', [id, userId])).changes > 0
 }

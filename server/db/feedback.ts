@@ -1,4 +1,4 @@
-import { statement, type Db } from './database'
+import type { Executor } from './database'
 
 export interface Feedback {
   id: number
@@ -8,20 +8,22 @@ export interface Feedback {
   createdAt: number
 }
 
-export function addFeedback(db: Db, entry: { userId: number; content: string; contact: string }, now: number): number {
-  const result = statement(db, 'INSERT INTO feedback (user_id, content, contact, created_at) VALUES (?, ?, ?, ?)').run(
-    entry.userId,
-    entry.content,
-    entry.contact,
-    now,
+export async function addFeedback(
+  db: Executor,
+  entry: { userId: number; content: string; contact: string },
+  now: number,
+): Promise<number> {
+  const row = await db.get<{ id: number }>(
+    'INSERT INTO feedback (user_id, content, contact, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+    [entry.userId, entry.content, entry.contact, now],
   )
-  return Number(result.lastInsertRowid)
+  return row!.id
 }
 
-export function listFeedback(db: Db, userId: number): Feedback[] {
-  return statement(
-    db,
-    `SELECT id, user_id AS userId, content, contact, created_at AS createdAt
+export async function listFeedback(db: Executor, userId: number): Promise<Feedback[]> {
+  return db.all<Feedback>(
+    `SELECT id, user_id AS "userId", content, contact, created_at AS "createdAt"
      FROM feedback WHERE user_id = ? ORDER BY id`,
-  ).all(userId) as Feedback[]
+    [userId],
+  )
 }

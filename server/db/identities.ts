@@ -1,25 +1,38 @@
-import { statement, type Db } from './database'
+import type { Executor } from './database'
 
 export type IdentityProvider = 'wechat'
 
 /** The user an outside account signs in as, if it has signed in before. */
-export function findIdentityUserId(db: Db, provider: IdentityProvider, subject: string): number | undefined {
-  return statement(db, 'SELECT user_id FROM identities WHERE provider = ? AND subject = ?')
-    .pluck()
-    .get(provider, subject) as number | undefined
+export async function findIdentityUserId(
+  db: Executor,
+  provider: IdentityProvider,
+  subject: string,
+): Promise<number | undefined> {
+  const row = await db.get<{ userId: number }>(
+    'SELECT user_id AS "userId" FROM identities WHERE provider = ? AND subject = ?',
+    [provider, subject],
+  )
+  return row?.userId
 }
 
-export function addIdentity(db: Db, provider: IdentityProvider, subject: string, userId: number, now: number): void {
-  statement(db, 'INSERT INTO identities (provider, subject, user_id, created_at) VALUES (?, ?, ?, ?)').run(
+export async function addIdentity(
+  db: Executor,
+  provider: IdentityProvider,
+  subject: string,
+  userId: number,
+  now: number,
+): Promise<void> {
+  await db.run('INSERT INTO identities (provider, subject, user_id, created_at) VALUES (?, ?, ?, ?)', [
     provider,
     subject,
     userId,
     now,
-  )
+  ])
 }
 
-export function listIdentities(db: Db, userId: number): { provider: IdentityProvider; subject: string }[] {
-  return statement(db, 'SELECT provider, subject FROM identities WHERE user_id = ? ORDER BY provider, subject').all(
-    userId,
-  ) as { provider: IdentityProvider; subject: string }[]
+export async function listIdentities(
+  db: Executor,
+  userId: number,
+): Promise<{ provider: IdentityProvider; subject: string }[]> {
+  return db.all('SELECT provider, subject FROM identities WHERE user_id = ? ORDER BY provider, subject', [userId])
 }

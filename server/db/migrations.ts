@@ -5,7 +5,10 @@ import { catalogueMigrations } from './migrations/catalogue'
 export interface Migration {
   version: number
   name: string
+  /** SQLite. */
   sql: string
+  /** PostgreSQL; migrations up to the PostgreSQL baseline have none (the baseline holds their result). */
+  postgres?: string
 }
 
 const coreMigrations: Migration[] = [

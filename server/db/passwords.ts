@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
-import { statement, type Db } from './database'
+import type { Executor, Transaction } from './database'
 
 const PARAMS = { N: 16384, r: 8, p: 1 } as const
 const KEY_LENGTH = 32
@@ -19,14 +19,11 @@ export async function hashPassword(password: string): Promise<string> {
   return format(salt, await scryptAsync(password.normalize('NFC'), salt, KEY_LENGTH, PARAMS))
 }
 
-/** The same, blocking; for the demo seed, which runs inside a synchronous transaction. */
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(16)
-  return format(salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, PARAMS))
-}
-
 // Checked against when the number has no password, so both answers take the same time.
-const STAND_IN = hashPasswordSync(randomBytes(12).toString('hex'))
+const STAND_IN = (() => {
+  const salt = randomBytes(16)
+  return format(salt, scryptSync(randomBytes(12).toString('hex'), salt, KEY_LENGTH, PARAMS))
+})()
 
 /** Whether the password matches the stored digest; with no digest, spends the same work and says no. */
 export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
@@ -41,30 +38,49 @@ export async function verifyPassword(password: string, stored: string | undefine
   return timingSafeEqual(key, expected) && stored !== undefined
 }
 
-export function findPasswordHash(db: Db, userId: number): string | undefined {
-  return statement(db, 'SELECT hash FROM passwords WHERE user_id = ?').pluck().get(userId) as string | undefined
+export async function findPasswordHash(db: Executor, userId: number): Promise<string | undefined> {
+  return (await db.get<{ hash: string }>('SELECT hash FROM passwords WHERE user_id = ?', [userId]))?.hash
 }
 
-export function setPasswordHash(db: Db, userId: number, hash: string, now: number): void {
-  statement(
-    db,
+export async function setPasswordHash(db: Executor, userId: number, hash: string, now: number): Promise<void> {
+  await db.run(
     `INSERT INTO passwords (user_id, hash, updated_at) VALUES (?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET hash = excluded.hash, updated_at = excluded.updated_at`,
-  ).run(userId, hash, now)
+    [userId, hash, now],
+  )
 }
 
-/** Counts an attempt before it is checked, so attempts sent at once cannot slip past the limit. */
-export function recordPasswordAttempt(db: Db, telephone: string, now: number, windowMs: number): void {
-  statement(db, 'DELETE FROM password_attempts WHERE attempted_at <= ?').run(now - windowMs)
-  statement(db, 'INSERT INTO password_attempts (telephone, attempted_at) VALUES (?, ?)').run(telephone, now)
+/**
+ * Counts an attempt before it is checked, so attempts sent at once cannot slip past the limit: under the number's
+ * lock, the attempt is recorded only while fewer than `limit` are in the window. False: the number is locked.
+ */
+export async function recordPasswordAttempt(
+  tx: Transaction,
+  telephone: string,
+  now: number,
+  windowMs: number,
+  limit: number,
+): Promise<boolean> {
+  await tx.lock(`password:${telephone}`)
+  await tx.run('DELETE FROM password_attempts WHERE attempted_at <= ?', [now - windowMs])
+  if ((await countPasswordAttempts(tx, telephone, now, windowMs)) >= limit) return false
+  await tx.run('INSERT INTO password_attempts (telephone, attempted_at) VALUES (?, ?)', [telephone, now])
+  return true
 }
 
-export function countPasswordAttempts(db: Db, telephone: string, now: number, windowMs: number): number {
-  return statement(db, 'SELECT count(*) FROM password_attempts WHERE telephone = ? AND attempted_at > ?')
-    .pluck()
-    .get(telephone, now - windowMs) as number
+export async function countPasswordAttempts(
+  db: Executor,
+  telephone: string,
+  now: number,
+  windowMs: number,
+): Promise<number> {
+  const row = await db.get<{ n: number }>(
+    'SELECT count(*) AS n FROM password_attempts WHERE telephone = ? AND attempted_at > ?',
+    [telephone, now - windowMs],
+  )
+  return row?.n ?? 0
 }
 
-export function clearPasswordAttempts(db: Db, telephone: string): void {
-  statement(db, 'DELETE FROM password_attempts WHERE telephone = ?').run(telephone)
+export async function clearPasswordAttempts(db: Executor, telephone: string): Promise<void> {
+  await db.run('DELETE FROM password_attempts WHERE telephone = ?', [telephone])
 }

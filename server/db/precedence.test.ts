@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { openDatabase } from './database'
+import { afterEach, describe, expect, it } from 'vitest'
 import { addAppConfig, findAppConfig, type AppConfigRow } from './appConfig'
 import { addModuleSwitches, resolveModuleSwitches } from './moduleSwitches'
 import { appVersion } from '../signed/envelope'
-import { envelope, post, startService } from '../test/helpers'
+import { closeTestDatabases, envelope, post, startService, testDatabase } from '../test/helpers'
+
+afterEach(closeTestDatabases)
 
 describe('module switches: the most specific row wins per module', () => {
   const P = '13900000001'
@@ -50,31 +51,31 @@ describe('module switches: the most specific row wins per module', () => {
       false,
     ],
     [[], false],
-  ])('%j → %s', (rows, expected) => {
-    const db = openDatabase(':memory:')
-    addModuleSwitches(
+  ])('%j → %s', async (rows, expected) => {
+    const db = await testDatabase()
+    await addModuleSwitches(
       db,
       rows.map(([phone, channel, off]) => ({ phone, channel, module: '视频模块', off })),
     )
-    const answer = resolveModuleSwitches(db, P, C)
+    const answer = await resolveModuleSwitches(db, P, C)
     expect(answer['视频模块']).toBe(expected)
     expect(Object.keys(answer)).toHaveLength(9)
   })
 
-  it('resolves each module on its own', () => {
-    const db = openDatabase(':memory:')
-    addModuleSwitches(db, [
+  it('resolves each module on its own', async () => {
+    const db = await testDatabase()
+    await addModuleSwitches(db, [
       { phone: '*', channel: '*', module: '单词模块', off: true },
       { phone: P, channel: '*', module: '语法模块', off: true },
       { phone: '*', channel: '*', module: '语法模块', off: false },
     ])
-    expect(resolveModuleSwitches(db, P, C)).toMatchObject({ 单词模块: true, 语法模块: true, 视频模块: false })
-    expect(resolveModuleSwitches(db, '1', C)).toMatchObject({ 单词模块: true, 语法模块: false })
+    expect(await resolveModuleSwitches(db, P, C)).toMatchObject({ 单词模块: true, 语法模块: true, 视频模块: false })
+    expect(await resolveModuleSwitches(db, '1', C)).toMatchObject({ 单词模块: true, 语法模块: false })
   })
 
   it('is what /user/shMethodProd answers', async () => {
-    const { app, db, clock, token } = startService()
-    addModuleSwitches(db, [{ phone: P, channel: C, module: '答案模块', off: true }])
+    const { app, db, clock, token } = await startService()
+    await addModuleSwitches(db, [{ phone: P, channel: C, module: '答案模块', off: true }])
     const res = await post(app, '/user/shMethodProd', envelope(clock.ms, { token, data: { phone: P, qdName: C } }))
     expect(res.body.data).toMatchObject({ 答案模块: true, 视频模块: false })
   })
@@ -116,13 +117,13 @@ describe('app configuration: the most specific row wins', () => {
       '*/*',
     ],
     [[['4.0.1', '*']], undefined],
-  ])('%j → %s', (rows, expected) => {
-    const db = openDatabase(':memory:')
-    addAppConfig(
+  ])('%j → %s', async (rows, expected) => {
+    const db = await testDatabase()
+    await addAppConfig(
       db,
       rows.map(([v, c]) => row(v, c, `${v}/${c}`)),
     )
-    expect(findAppConfig(db, '4.0.2', 'xiaomi')?.appName).toBe(expected)
+    expect((await findAppConfig(db, '4.0.2', 'xiaomi'))?.appName).toBe(expected)
   })
 
   it.each([
@@ -137,8 +138,8 @@ describe('app configuration: the most specific row wins', () => {
   it.each(['client', 'content'] as const)(
     '/common/appconfig matches the %s form version without a channel',
     async (form) => {
-      const { app, db, clock } = startService()
-      addAppConfig(db, [row('*', '*', 'any'), row('4.0.2', '*', 'exact'), row('4.0.2', 'xiaomi', 'channel')])
+      const { app, db, clock } = await startService()
+      await addAppConfig(db, [row('*', '*', 'any'), row('4.0.2', '*', 'exact'), row('4.0.2', 'xiaomi', 'channel')])
       const res = await post(app, '/common/appconfig', envelope(clock.ms, { form }))
       expect(res.body.data).toEqual({
         appName: 'exact',
@@ -152,7 +153,7 @@ describe('app configuration: the most specific row wins', () => {
   )
 
   it('answers a neutral configuration when none is stored', async () => {
-    const { app, clock } = startService()
+    const { app, clock } = await startService()
     const res = await post(app, '/common/appconfig', envelope(clock.ms))
     expect(res.body).toMatchObject({ code: 0, data: { appName: 'Zelbora', review_version: 0, version_code: 0 } })
   })

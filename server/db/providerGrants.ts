@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { statement, type Db } from './database'
+import type { Executor } from './database'
 import { hashToken } from './tokens'
 
 export type GrantProvider = 'wechat' | 'oneclick'
@@ -24,15 +24,13 @@ export interface Grant {
 }
 
 /** Issues a one-time credential for the grant and returns it; only its digest is stored. */
-export function createGrant(db: Db, grant: NewGrant, now: number, ttlMs: number): string {
+export async function createGrant(db: Executor, grant: NewGrant, now: number, ttlMs: number): Promise<string> {
   const credential = randomBytes(32).toString('base64url')
-  db.transaction(() => {
-    statement(db, 'DELETE FROM provider_grants WHERE expires_at <= ?').run(now - 86_400_000)
-    statement(
-      db,
-      `INSERT INTO provider_grants (credential_hash, provider, subject, telephone, nick_name, gender, avatar_url, expires_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
+  await db.run('DELETE FROM provider_grants WHERE expires_at <= ?', [now - 86_400_000])
+  await db.run(
+    `INSERT INTO provider_grants (credential_hash, provider, subject, telephone, nick_name, gender, avatar_url, expires_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [
       hashToken(credential),
       grant.provider,
       grant.subject,
@@ -42,45 +40,43 @@ export function createGrant(db: Db, grant: NewGrant, now: number, ttlMs: number)
       grant.avatarUrl ?? '',
       now + ttlMs,
       now,
-    )
-  })()
+    ],
+  )
   return credential
 }
 
 /**
  * Uses up the credential when the provider issued it for this open id and it is unused and
- * unexpired; answers the grant then, and undefined otherwise.
+ * unexpired; answers the grant then, and undefined otherwise. One conditional statement: of two
+ * uses at once, only one finds the credential unused.
  */
-export function useGrant(
-  db: Db,
+export async function useGrant(
+  db: Executor,
   provider: GrantProvider,
   subject: string,
   credential: string,
   now: number,
-): Grant | undefined {
-  return db.transaction(() => {
-    const hash = hashToken(credential)
-    const used = statement(
-      db,
-      `UPDATE provider_grants SET used_at = ?
-       WHERE credential_hash = ? AND provider = ? AND subject = ? AND used_at IS NULL AND expires_at > ?`,
-    ).run(now, hash, provider, subject, now)
-    if (used.changes !== 1) return undefined
-    return statement(
-      db,
-      `SELECT provider, subject, telephone, nick_name AS nickName, gender, avatar_url AS avatarUrl
-       FROM provider_grants WHERE credential_hash = ?`,
-    ).get(hash) as Grant
-  })()
+): Promise<Grant | undefined> {
+  return db.get<Grant>(
+    `UPDATE provider_grants SET used_at = ?
+     WHERE credential_hash = ? AND provider = ? AND subject = ? AND used_at IS NULL AND expires_at > ?
+     RETURNING provider, subject, telephone, nick_name AS "nickName", gender, avatar_url AS "avatarUrl"`,
+    [now, hashToken(credential), provider, subject, now],
+  )
 }
 
 /** Drops what the providers hold for a number (at log-off). */
-export function forgetGrantsForTelephone(db: Db, telephone: string): void {
-  statement(db, 'DELETE FROM provider_grants WHERE telephone = ?').run(telephone)
+export async function forgetGrantsForTelephone(db: Executor, telephone: string): Promise<void> {
+  await db.run('DELETE FROM provider_grants WHERE telephone = ?', [telephone])
 }
 
 /** Drops what a provider holds for these open ids (at log-off). */
-export function forgetGrantsForSubjects(db: Db, provider: GrantProvider, subjects: string[]): void {
-  const drop = statement(db, 'DELETE FROM provider_grants WHERE provider = ? AND subject = ?')
-  for (const subject of subjects) drop.run(provider, subject)
+export async function forgetGrantsForSubjects(
+  db: Executor,
+  provider: GrantProvider,
+  subjects: string[],
+): Promise<void> {
+  for (const subject of subjects) {
+    await db.run('DELETE FROM provider_grants WHERE provider = ? AND subject = ?', [provider, subject])
+  }
 }

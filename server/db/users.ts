@@ -1,5 +1,5 @@
 import type { UserInfo } from '../../contracts/signed'
-import { statement, type Db } from './database'
+import type { Executor } from './database'
 
 export type Identity = '' | '初中生' | '高中生'
 export type Sex = 0 | 1 | 2
@@ -28,37 +28,37 @@ export type UserChanges = Partial<Pick<User, 'userName' | 'profile' | 'headImgUr
 
 /** The columns of a User, read from the users table under `alias`. An account without a telephone (WeChat only) reads as telephone ''. */
 export const userColumns = (alias: string) =>
-  `${alias}.id AS id, coalesce(${alias}.telephone, '') AS telephone, ${alias}.user_name AS userName,
-  ${alias}.profile AS profile, ${alias}.head_img_url AS headImgUrl, ${alias}.identity AS identity, ${alias}.sex AS sex,
-  ${alias}.created_at AS createdAt`
+  `${alias}.id AS id, coalesce(${alias}.telephone, '') AS telephone, ${alias}.user_name AS "userName",
+  ${alias}.profile AS profile, ${alias}.head_img_url AS "headImgUrl", ${alias}.identity AS identity, ${alias}.sex AS sex,
+  ${alias}.created_at AS "createdAt"`
 
 const columns = userColumns('users')
 
-export function findUserById(db: Db, id: number): User | undefined {
-  return statement(db, `SELECT ${columns} FROM users WHERE id = ?`).get(id) as User | undefined
+export async function findUserById(db: Executor, id: number): Promise<User | undefined> {
+  return db.get<User>(`SELECT ${columns} FROM users WHERE id = ?`, [id])
 }
 
-export function findUserByTelephone(db: Db, telephone: string): User | undefined {
-  return statement(db, `SELECT ${columns} FROM users WHERE telephone = ?`).get(telephone) as User | undefined
+export async function findUserByTelephone(db: Executor, telephone: string): Promise<User | undefined> {
+  return db.get<User>(`SELECT ${columns} FROM users WHERE telephone = ?`, [telephone])
 }
 
 /** Creates the user unless the telephone is taken; returns the stored user either way. */
-export function ensureUser(db: Db, user: NewUser, now: number): User {
-  statement(
-    db,
+export async function ensureUser(db: Executor, user: NewUser, now: number): Promise<User> {
+  await db.run(
     `INSERT INTO users (telephone, user_name, profile, head_img_url, identity, sex, created_at)
-     VALUES (@telephone, @userName, @profile, @headImgUrl, @identity, @sex, @createdAt)
+     VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (telephone) DO NOTHING`,
-  ).run({
-    telephone: user.telephone,
-    userName: user.userName ?? '',
-    profile: user.profile ?? '',
-    headImgUrl: user.headImgUrl ?? '',
-    identity: user.identity ?? '',
-    sex: user.sex ?? 0,
-    createdAt: now,
-  })
-  return findUserByTelephone(db, user.telephone)!
+    [
+      user.telephone,
+      user.userName ?? '',
+      user.profile ?? '',
+      user.headImgUrl ?? '',
+      user.identity ?? '',
+      user.sex ?? 0,
+      now,
+    ],
+  )
+  return (await findUserByTelephone(db, user.telephone))!
 }
 
 const changeColumns: Record<keyof UserChanges, string> = {
@@ -70,15 +70,14 @@ const changeColumns: Record<keyof UserChanges, string> = {
 }
 
 /** Applies the given changes; returns the updated user, or undefined when it does not exist. */
-export function updateUser(db: Db, id: number, changes: UserChanges): User | undefined {
+export async function updateUser(db: Executor, id: number, changes: UserChanges): Promise<User | undefined> {
   // Column names come from the fixed map above, values are bound.
   const keys = (Object.keys(changes) as (keyof UserChanges)[]).filter(
     (k) => k in changeColumns && changes[k] !== undefined,
   )
   if (keys.length > 0) {
-    const assignments = keys.map((k) => `${changeColumns[k]} = @${k}`).join(', ')
-    const values = Object.fromEntries(keys.map((k) => [k, changes[k]]))
-    statement(db, `UPDATE users SET ${assignments} WHERE id = @id`).run({ ...values, id })
+    const assignments = keys.map((k) => `${changeColumns[k]} = ?`).join(', ')
+    await db.run(`UPDATE users SET ${assignments} WHERE id = ?`, [...keys.map((k) => changes[k]!), id])
   }
   return findUserById(db, id)
 }
@@ -96,23 +95,20 @@ export function toUserInfo(user: User): UserInfo {
 }
 
 /** Creates an account without a telephone (reached through an outside sign-in). */
-export function createUserWithoutTelephone(db: Db, user: Omit<NewUser, 'telephone'>, now: number): User {
-  const result = statement(
-    db,
+export async function createUserWithoutTelephone(
+  db: Executor,
+  user: Omit<NewUser, 'telephone'>,
+  now: number,
+): Promise<User> {
+  const row = await db.get<{ id: number }>(
     `INSERT INTO users (telephone, user_name, profile, head_img_url, identity, sex, created_at)
-     VALUES (NULL, @userName, @profile, @headImgUrl, @identity, @sex, @createdAt)`,
-  ).run({
-    userName: user.userName ?? '',
-    profile: user.profile ?? '',
-    headImgUrl: user.headImgUrl ?? '',
-    identity: user.identity ?? '',
-    sex: user.sex ?? 0,
-    createdAt: now,
-  })
-  return findUserById(db, Number(result.lastInsertRowid))!
+     VALUES (NULL, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [user.userName ?? '', user.profile ?? '', user.headImgUrl ?? '', user.identity ?? '', user.sex ?? 0, now],
+  )
+  return (await findUserById(db, row!.id))!
 }
 
 /** Deletes the account; its tokens, feedback, identities and password go with it (ON DELETE CASCADE). */
-export function deleteUser(db: Db, id: number): boolean {
-  return statement(db, 'DELETE FROM users WHERE id = ?').run(id).changes > 0
+export async function deleteUser(db: Executor, id: number): Promise<boolean> {
+  return (await db.run('DELETE FROM users WHERE id = ?', [id])).changes > 0
 }

@@ -1,43 +1,45 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { parseEnv } from 'node:util'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { findPasswordHash } from '../db/passwords'
 import { findUserByTelephone } from '../db/users'
 import { MEDIA_ROOT } from '../media/plugin'
 import { authLogin, freshCode } from '../test/accounts'
-import { snapshot, startService } from '../test/helpers'
-import { seedAccounts } from './accounts'
+import { closeTestDatabases, snapshot, startService } from '../test/helpers'
 import { DEMO_TELEPHONE, seedDemo } from './seed'
+
+afterEach(closeTestDatabases)
 
 describe('demo accounts', () => {
   it('give the demo user the demo password', async () => {
-    const s = startService()
-    seedDemo(s.db)
+    const s = await startService()
+    await seedDemo(s.db)
     expect((await authLogin(s, { authType: '5', identifier: DEMO_TELEPHONE, password: 'zelbora123' })).body.code).toBe(
       0,
     )
-    expect(JSON.stringify(snapshot(s.db))).not.toContain('zelbora123')
+    expect(JSON.stringify(await snapshot(s.db))).not.toContain('zelbora123')
   })
 
   it('take the password from the setting', async () => {
-    const s = startService()
-    seedDemo(s.db)
-    const user = findUserByTelephone(s.db, DEMO_TELEPHONE)!
-    s.db.prepare('DELETE FROM passwords').run()
-    seedAccounts(s.db, s.clock.ms, 'another-demo-pass')
-    expect(findPasswordHash(s.db, user.id)).toBeDefined()
+    const s = await startService()
+    await seedDemo(s.db)
+    const user = (await findUserByTelephone(s.db, DEMO_TELEPHONE))!
+    await s.db.run('DELETE FROM passwords')
+    // The seed hashes the password it is given (the setting, by default) outside its transaction.
+    await seedDemo(s.db, s.clock.ms, 'another-demo-pass')
+    expect(await findPasswordHash(s.db, user.id)).toBeDefined()
     expect(
       (await authLogin(s, { authType: '5', identifier: DEMO_TELEPHONE, password: 'another-demo-pass' })).body.code,
     ).toBe(0)
   })
 
   it('keep a password the user has reset since', async () => {
-    const s = startService()
-    seedDemo(s.db)
+    const s = await startService()
+    await seedDemo(s.db)
     const code = await freshCode(s, DEMO_TELEPHONE)
     await authLogin(s, { authType: '6', identifier: DEMO_TELEPHONE, password: 'my-own-pass', credential: code })
-    seedDemo(s.db)
+    await seedDemo(s.db)
     expect((await authLogin(s, { authType: '5', identifier: DEMO_TELEPHONE, password: 'my-own-pass' })).body.code).toBe(
       0,
     )
@@ -56,7 +58,7 @@ describe('avatar gallery', () => {
   })
 
   it.each(addresses)('%s is a small 120x120 PNG the media store serves', async (address) => {
-    const res = await startService().app.inject({ method: 'GET', url: address })
+    const res = await (await startService()).app.inject({ method: 'GET', url: address })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
     const png = res.rawPayload

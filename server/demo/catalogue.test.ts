@@ -1,13 +1,15 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { MEDIA_ROOT } from '../media/plugin'
 import { setReviewPath, setUpdateOffer } from '../scripts/demo-config'
 import { startCatalogue } from '../catalogue/fixtures'
-import { envelope, post, snapshot } from '../test/helpers'
+import { closeTestDatabases, envelope, post, snapshot } from '../test/helpers'
 import { demoCatalogue, PID, videoMaterials } from './catalogue'
 import { durationText, lessonVideoPath } from './lessonMedia'
 import { seedDemo } from './seed'
+
+afterEach(closeTestDatabases)
 
 const FEATURE_FOLDERS = ['covers', 'videos', 'demo']
 
@@ -32,11 +34,11 @@ function mp4Seconds(bytes: Buffer): number {
 const videoLessons = () => demoCatalogue().lessons.filter((l) => l.course_video.startsWith('/media/videos/'))
 
 describe('demo catalogue', () => {
-  it('seeding again changes nothing', () => {
-    const { db } = startCatalogue()
-    const before = snapshot(db)
-    seedDemo(db)
-    expect(snapshot(db)).toEqual(before)
+  it('seeding again changes nothing', async () => {
+    const { db } = await startCatalogue()
+    const before = await snapshot(db)
+    await seedDemo(db)
+    expect(await snapshot(db)).toEqual(before)
   })
 
   it('has categories under every parent the app asks for, and enough maths for three home pages', () => {
@@ -131,7 +133,7 @@ describe('demo catalogue', () => {
     ['/media/videos/lesson-10101.jpg', 'image/jpeg'],
     ['/media/demo/zelbora-update.apk', 'application/vnd.android.package-archive'],
   ])('the media store serves %s as %s', async (url, type) => {
-    const { app } = startCatalogue()
+    const { app } = await startCatalogue()
     const res = await app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe(type)
@@ -139,40 +141,40 @@ describe('demo catalogue', () => {
 })
 
 describe('demo configuration switches', () => {
-  async function appConfig(service: ReturnType<typeof startCatalogue>) {
+  async function appConfig(service: Awaited<ReturnType<typeof startCatalogue>>) {
     return (await post(service.app, '/common/appconfig', envelope(service.clock.ms))).body.data
   }
-  async function switches(service: ReturnType<typeof startCatalogue>) {
+  async function switches(service: Awaited<ReturnType<typeof startCatalogue>>) {
     const data = { phone: '13900000001', qdName: 'xiaomi' }
     return (await post(service.app, '/user/shMethodProd', envelope(service.clock.ms, { token: service.token, data })))
       .body.data
   }
 
   it('the seed takes the plain path with no update', async () => {
-    const service = startCatalogue()
+    const service = await startCatalogue()
     expect(await appConfig(service)).toMatchObject({ review_version: 0, version_code: 402 })
   })
 
   it('the review path names the installed version and switches off the modules given', async () => {
-    const service = startCatalogue()
-    setReviewPath(service.db, true, ['视频模块', '点读模块'])
+    const service = await startCatalogue()
+    await setReviewPath(service.db, true, ['视频模块', '点读模块'])
     expect((await appConfig(service)).review_version).toBe(402)
     expect(await switches(service)).toMatchObject({ 视频模块: true, 点读模块: true, 答案模块: false })
 
-    setReviewPath(service.db, false)
+    await setReviewPath(service.db, false)
     expect((await appConfig(service)).review_version).toBe(0)
     expect(Object.values(await switches(service)).every((off) => off === false)).toBe(true)
   })
 
   it('the update offer names a newer version with its notes and the demo package, and goes away again', async () => {
-    const service = startCatalogue()
-    setUpdateOffer(service.db, true)
+    const service = await startCatalogue()
+    await setUpdateOffer(service.db, true)
     expect(await appConfig(service)).toMatchObject({
       version_code: 403,
       update_refresh: expect.stringContaining('\n'),
       down_load_url: '/media/demo/zelbora-update.apk',
     })
-    setUpdateOffer(service.db, false)
+    await setUpdateOffer(service.db, false)
     expect((await appConfig(service)).version_code).toBe(402)
   })
 })

@@ -6,7 +6,7 @@ import {
   type NewLesson,
   type NewMaterial,
 } from '../db/catalogue'
-import type { Db } from '../db/database'
+import type { Executor } from '../db/database'
 import { subjectOf, type Subject } from './design'
 import { durationText, lessonPosterPath, lessonVideoPath, readLessonMedia } from './lessonMedia'
 import { LESSON_PLANS } from './lessons'
@@ -391,9 +391,9 @@ export function demoCatalogue(): DemoCatalogue {
 }
 
 /** Demo catalogue: categories, materials and lessons (run inside the demo seed's transaction). */
-export function seedCatalogue(db: Db, _now: number): void {
+export async function seedCatalogue(db: Executor, _now: number): Promise<void> {
   const { categories, materials, lessons } = demoCatalogue()
-  categories.forEach((c) => addCategory(db, c))
-  materials.forEach((m) => addMaterial(db, m))
-  lessons.forEach((l) => addLesson(db, l))
+  for (const c of categories) await addCategory(db, c)
+  for (const m of materials) await addMaterial(db, m)
+  for (const l of lessons) await addLesson(db, l)
 }

@@ -1,8 +1,10 @@
 import { MODULE_NAMES } from '../../contracts/signed'
 import { addAppConfig, ANY } from '../db/appConfig'
-import type { Db } from '../db/database'
+import type { Database, Executor } from '../db/database'
 import { addModuleSwitches } from '../db/moduleSwitches'
+import { hashPassword } from '../db/passwords'
 import { ensureUser, type NewUser } from '../db/users'
+import { demoPassword } from '../settings'
 import { seedAccounts } from './accounts'
 import { seedCatalogue } from './catalogue'
 
@@ -17,29 +19,35 @@ export const demoUser: NewUser = {
   sex: 1,
 }
 
-/** Adds the demo content that is missing; running it again changes nothing. */
-export function seedDemo(db: Db, now = Date.now()): void {
-  db.transaction(() => {
-    ensureUser(db, demoUser, now)
-    addAppConfig(db, [
-      {
-        version: ANY,
-        channel: ANY,
-        appName: 'Zelbora',
-        // 0 never equals an installed version code, so the app takes its ordinary path.
-        reviewVersion: 0,
-        // Equal to the installed 4.0.2, so no update is offered.
-        versionCode: 402,
-        updateRefresh: '1. 修复已知问题\n2. 优化学习体验',
-        downLoadUrl: '/media/demo/zelbora-update.apk',
-        shBb: 0,
-      },
-    ])
-    addModuleSwitches(
-      db,
-      MODULE_NAMES.map((module) => ({ phone: ANY, channel: ANY, module, off: false })),
-    )
-    seedAccounts(db, now)
-    seedCatalogue(db, now)
-  })()
+/**
+ * Adds the demo content that is missing; running it again changes nothing. Instances that start together
+ * take turns (the start-up lock), so the content is added once.
+ */
+export async function seedDemo(db: Database, now = Date.now(), password: string = demoPassword()): Promise<void> {
+  const passwordHash = await hashPassword(password)
+  await db.exclusive(() => db.transaction((tx) => seedContent(tx, now, passwordHash)))
+}
+
+async function seedContent(db: Executor, now: number, passwordHash: string): Promise<void> {
+  await ensureUser(db, demoUser, now)
+  await addAppConfig(db, [
+    {
+      version: ANY,
+      channel: ANY,
+      appName: 'Zelbora',
+      // 0 never equals an installed version code, so the app takes its ordinary path.
+      reviewVersion: 0,
+      // Equal to the installed 4.0.2, so no update is offered.
+      versionCode: 402,
+      updateRefresh: '1. 修复已知问题\n2. 优化学习体验',
+      downLoadUrl: '/media/demo/zelbora-update.apk',
+      shBb: 0,
+    },
+  ])
+  await addModuleSwitches(
+    db,
+    MODULE_NAMES.map((module) => ({ phone: ANY, channel: ANY, module, off: false })),
+  )
+  await seedAccounts(db, now, passwordHash)
+  await seedCatalogue(db, now)
 }

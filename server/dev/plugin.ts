@@ -21,12 +21,13 @@ import type { TypedApp } from '../typed'
 import { sendPage } from '../site/html'
 import { agreementPath } from '../site/plugin'
 import { customerServicePage, oneClickAuthorizePage, wechatAuthorizePage, type WechatIdentity } from './providerPages'
-import { smsOutbox } from './smsOutbox'
+import type { SmsOutbox } from './smsOutbox'
 
 export interface DevToolsOptions {
   settings: Settings
   db: Db
   now: () => number
+  outbox: SmsOutbox
 }
 
 const GRANT_TTL_MS = 5 * 60_000
@@ -61,8 +62,7 @@ export function wechatIdentity(account: string): WechatIdentity {
 const replies = <R extends TSchema>(reply: R) => ({ 200: Type.Union([reply, Failure]), 400: Failure })
 
 /** Demo-mode helpers that a phone would have supplied: SMS outbox, simulated sign-in providers. */
-export async function devTools(app: TypedApp, { settings, db, now }: DevToolsOptions) {
-  const outbox = smsOutbox(db)
+export async function devTools(app: TypedApp, { settings, db, now, outbox }: DevToolsOptions) {
   const logo = existsSync(LOGO_FILE) ? readFileSync(LOGO_FILE) : undefined
 
   app.get(
@@ -71,7 +71,7 @@ export async function devTools(app: TypedApp, { settings, db, now }: DevToolsOpt
     async (request, reply) => {
       reply.header('cache-control', 'no-store')
       const { telephone } = request.query
-      return { telephone, codes: outbox.list(telephone) }
+      return { telephone, codes: await outbox.list(telephone) }
     },
   )
 
@@ -84,7 +84,7 @@ export async function devTools(app: TypedApp, { settings, db, now }: DevToolsOpt
     { schema: { body: WechatGrantRequest, response: replies(WechatGrant) } },
     async (request, reply) => {
       const identity = wechatIdentity(request.body?.account ?? DEFAULT_ACCOUNT)
-      const credential = createGrant(
+      const credential = await createGrant(
         db,
         {
           provider: 'wechat',
@@ -129,7 +129,7 @@ export async function devTools(app: TypedApp, { settings, db, now }: DevToolsOpt
     { schema: { body: OneClickGrantRequest, response: replies(OneClickGrant) } },
     async (_request, reply) => {
       const openid = `oc${randomBytes(12).toString('hex')}`
-      const accessToken = createGrant(
+      const accessToken = await createGrant(
         db,
         { provider: 'oneclick', subject: openid, telephone: settings.oneClickDemoPhone },
         now(),

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { MODULE_NAMES, type ModuleName } from '../../contracts/signed'
 import { addAppConfig, ANY } from '../db/appConfig'
-import { statement, type Db } from '../db/database'
+import type { Database, Executor } from '../db/database'
 import { addModuleSwitches } from '../db/moduleSwitches'
 import { UPDATE_PACKAGE } from '../demo/catalogue'
 
@@ -17,8 +17,8 @@ export const UPDATE_TEXT = '1. 新增视频课程收藏\n2. 优化播放体验\n
 export const DEFAULT_REVIEW_MODULES: ModuleName[] = ['视频模块']
 
 /** The channel-wide configuration row, created as the seed would when it is missing. */
-function ensureRow(db: Db): void {
-  addAppConfig(db, [
+async function ensureRow(db: Executor): Promise<void> {
+  await addAppConfig(db, [
     {
       version: ANY,
       channel: ANY,
@@ -36,33 +36,38 @@ function ensureRow(db: Db): void {
  * On: the server names the installed version as its review version, so the app reads the module
  * switches; the modules given are switched off, every other one on. Off: the plain path, all modules on.
  */
-export function setReviewPath(db: Db, on: boolean, modulesOff: readonly ModuleName[] = DEFAULT_REVIEW_MODULES): void {
-  db.transaction(() => {
-    ensureRow(db)
-    statement(db, `UPDATE app_config SET review_version = ? WHERE version = '*' AND channel = '*'`).run(
+export async function setReviewPath(
+  db: Database,
+  on: boolean,
+  modulesOff: readonly ModuleName[] = DEFAULT_REVIEW_MODULES,
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    await ensureRow(tx)
+    await tx.run(`UPDATE app_config SET review_version = ? WHERE version = '*' AND channel = '*'`, [
       on ? INSTALLED_VERSION : 0,
-    )
-    addModuleSwitches(
-      db,
+    ])
+    await addModuleSwitches(
+      tx,
       MODULE_NAMES.map((module) => ({ phone: ANY, channel: ANY, module, off: false })),
     )
-    const update = statement(
-      db,
-      `UPDATE module_switches SET off = ? WHERE phone = '*' AND channel = '*' AND module = ?`,
-    )
-    for (const module of MODULE_NAMES) update.run(on && modulesOff.includes(module) ? 1 : 0, module)
-  })()
+    for (const module of MODULE_NAMES) {
+      await tx.run(`UPDATE module_switches SET off = ? WHERE phone = '*' AND channel = '*' AND module = ?`, [
+        on && modulesOff.includes(module) ? 1 : 0,
+        module,
+      ])
+    }
+  })
 }
 
 /** On: a newer version is offered with its notes and the demo package; off: the installed version is the latest. */
-export function setUpdateOffer(db: Db, on: boolean): void {
-  db.transaction(() => {
-    ensureRow(db)
-    statement(
-      db,
+export async function setUpdateOffer(db: Database, on: boolean): Promise<void> {
+  await db.transaction(async (tx) => {
+    await ensureRow(tx)
+    await tx.run(
       `UPDATE app_config SET version_code = ?, update_refresh = ?, down_load_url = ? WHERE version = '*' AND channel = '*'`,
-    ).run(on ? OFFERED_VERSION : INSTALLED_VERSION, on ? UPDATE_TEXT : '', UPDATE_PACKAGE)
-  })()
+      [on ? OFFERED_VERSION : INSTALLED_VERSION, on ? UPDATE_TEXT : '', UPDATE_PACKAGE],
+    )
+  })
 }
 
 function onOff(name: string, value: string | undefined): boolean | undefined {
@@ -94,12 +99,12 @@ async function main() {
   const { openServiceDatabase } = await import('../boot')
   loadEnvFiles()
   const settings = loadSettings()
-  const db = openServiceDatabase(settings)
+  const db = await openServiceDatabase(settings)
   try {
-    if (review !== undefined) setReviewPath(db, review, modules)
-    if (update !== undefined) setUpdateOffer(db, update)
+    if (review !== undefined) await setReviewPath(db, review, modules)
+    if (update !== undefined) await setUpdateOffer(db, update)
   } finally {
-    db.close()
+    await db.close()
   }
   process.stdout.write(
     `demo-config: ${review === undefined ? '' : `review ${review ? 'on' : 'off'} `}${update === undefined ? '' : `update ${update ? 'on' : 'off'}`}\n`,

@@ -9,11 +9,12 @@ try {
   loadEnvFiles()
   const settings = loadSettings()
   // Seeds like the server does, so a fresh data folder already has the demo user.
-  const db = openServiceDatabase(settings)
+  const db = await openServiceDatabase(settings)
   try {
-    process.stdout.write(mintToken(db, values.telephone, { ttlDays: settings.tokenTtlDays }) + '\n')
+    process.stdout.write((await mintToken(db, values.telephone, { ttlDays: settings.tokenTtlDays })) + '\n')
   } finally {
-    db.close()
+    // The pool of PostgreSQL would keep the script alive.
+    await db.close()
   }
 } catch (err) {
   process.stderr.write(`mint-token: ${(err as Error).message}\n`)

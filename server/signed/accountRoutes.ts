@@ -1,14 +1,12 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { AuthLoginData, SendVerifyCodeData } from '../../contracts/accounts'
 import { AUTH_LIMITS, AuthType, ReplyCode } from '../../contracts/codes'
 import { TokenReply } from '../../contracts/signed'
 import { deleteAccount } from '../db/accounts'
-import type { Db } from '../db/database'
+import type { Executor } from '../db/database'
 import { addIdentity, findIdentityUserId } from '../db/identities'
 import {
   clearPasswordAttempts,
-  countPasswordAttempts,
   findPasswordHash,
   hashPassword,
   recordPasswordAttempt,
@@ -16,7 +14,7 @@ import {
   verifyPassword,
 } from '../db/passwords'
 import { useGrant } from '../db/providerGrants'
-import { hashSmsCode, issueSmsCode, newSmsCode, useSmsCode, type CodeCheck } from '../db/smsCodes'
+import { hashSmsCode, issueSmsCode, newSmsCode, useSmsCode, withdrawSmsCode, type CodeCheck } from '../db/smsCodes'
 import { DAY_MS, issueToken, revokeUserTokens } from '../db/tokens'
 import {
   createUserWithoutTelephone,
@@ -67,46 +65,54 @@ function newPasswordOf(value: string | undefined): string {
 }
 
 /** Registers a number on its first sign-in: no school level, no profile, a nickname from its last digits. */
-function phoneUser(db: Db, telephone: string, now: number): User {
+async function phoneUser(db: Executor, telephone: string, now: number): Promise<User> {
   return (
-    findUserByTelephone(db, telephone) ?? ensureUser(db, { telephone, userName: `用户${telephone.slice(-4)}` }, now)
+    (await findUserByTelephone(db, telephone)) ??
+    ensureUser(db, { telephone, userName: `用户${telephone.slice(-4)}` }, now)
   )
 }
 
 export function accountRoutes(app: TypedApp, { settings, db, now, sms }: SignedServiceOptions): void {
-  // Without a configured key, codes are keyed per start: a restart voids the codes in flight.
-  const codeSecret = settings.smsCodeSecret || randomBytes(32).toString('hex')
+  const codeSecret = settings.smsCodeSecret
   const ttlMs = settings.tokenTtlDays * DAY_MS
   const lockWindowMs = settings.passwordLockMinutes * 60_000
 
-  const signIn = (request: FastifyRequest, userId: number, kind: string): TokenReply => {
-    const token = issueToken(db, userId, now(), ttlMs)
+  const signIn = async (request: FastifyRequest, userId: number, kind: string): Promise<TokenReply> => {
+    const token = await issueToken(db, userId, now(), ttlMs)
     request.log.info({ userId, authType: kind }, 'signed in')
     return { token }
   }
 
-  const checkCode = (telephone: string, code: string) => {
-    const check = useSmsCode(db, telephone, hashSmsCode(codeSecret, telephone, code), now(), MAX_CODE_TRIES)
+  const checkCode = async (telephone: string, code: string) => {
+    const digest = hashSmsCode(codeSecret, telephone, code)
+    const check = await db.transaction((tx) => useSmsCode(tx, telephone, digest, now(), MAX_CODE_TRIES))
     if (check !== 'ok') throw refuse(CODE_MESSAGES[check])
   }
 
   app.post('/common/sendverifycode', { schema: signedRoute(SendVerifyCodeData, Nothing) }, async (request) => {
     const telephone = telephoneOf(request.body.data.telephone)
     const code = newSmsCode()
-    // A code the gateway could not deliver is not kept, so it neither works nor counts.
-    db.transaction(() => {
-      const outcome = issueSmsCode(db, telephone, hashSmsCode(codeSecret, telephone, code), now(), {
+    const digest = hashSmsCode(codeSecret, telephone, code)
+    const outcome = await db.transaction((tx) =>
+      issueSmsCode(tx, telephone, digest, now(), {
         ttlMs: settings.smsCodeTtlSeconds * 1000,
         resendMs: settings.smsResendSeconds * 1000,
         dailyLimit: settings.smsDailyLimit,
-      })
-      if (!outcome.issued) {
-        throw refuse(
-          outcome.reason === 'too-soon' ? '验证码发送太频繁，请稍后再试' : '今日验证码发送次数已达上限，请明天再试',
-        )
-      }
-      sms.send(telephone, code)
-    })()
+      }),
+    )
+    if (!outcome.issued) {
+      throw refuse(
+        outcome.reason === 'too-soon' ? '验证码发送太频繁，请稍后再试' : '今日验证码发送次数已达上限，请明天再试',
+      )
+    }
+    // Delivery is not a query, so it runs after the commit; a code the gateway could not deliver is withdrawn,
+    // so it neither works nor counts.
+    try {
+      await sms.send(telephone, code)
+    } catch (err) {
+      await withdrawSmsCode(db, outcome.id)
+      throw err
+    }
     request.log.info('verify code sent')
     return ok(null)
   })
@@ -117,27 +123,29 @@ export function accountRoutes(app: TypedApp, { settings, db, now, sms }: SignedS
       case AuthType.SMS_CODE: {
         const telephone = telephoneOf(identifier)
         const code = smsCodeOf(credential)
-        checkCode(telephone, code)
-        return ok(signIn(request, phoneUser(db, telephone, now()).id, authType))
+        await checkCode(telephone, code)
+        return ok(await signIn(request, (await phoneUser(db, telephone, now())).id, authType))
       }
 
       case AuthType.ONE_CLICK: {
         if (!identifier || !credential) throw refuse('一键登录信息不完整，请使用其他方式登录')
-        const grant = useGrant(db, 'oneclick', identifier, credential, now())
+        const grant = await useGrant(db, 'oneclick', identifier, credential, now())
         if (!grant?.telephone) throw refuse('一键登录验证失败，请使用其他方式登录')
-        return ok(signIn(request, phoneUser(db, grant.telephone, now()).id, authType))
+        return ok(await signIn(request, (await phoneUser(db, grant.telephone, now())).id, authType))
       }
 
       case AuthType.WECHAT: {
         if (!identifier) throw refuse('微信授权信息不完整，请重新授权')
         if (!credential) throw refuse('缺少微信授权凭证，请重新授权')
-        const userId = db.transaction(() => {
-          const grant = useGrant(db, 'wechat', identifier, credential, now())
+        const userId = await db.transaction(async (tx) => {
+          const grant = await useGrant(tx, 'wechat', identifier, credential, now())
           if (!grant) return undefined
-          const known = findIdentityUserId(db, 'wechat', identifier)
-          if (known !== undefined && findUserById(db, known)) return known
-          const user = createUserWithoutTelephone(
-            db,
+          // Two first sign-ins of one account at once must not make two users.
+          await tx.lock(`wechat:${identifier}`)
+          const known = await findIdentityUserId(tx, 'wechat', identifier)
+          if (known !== undefined && (await findUserById(tx, known))) return known
+          const user = await createUserWithoutTelephone(
+            tx,
             {
               userName: grant.nickName.slice(0, 20) || '微信用户',
               headImgUrl: grant.avatarUrl,
@@ -145,26 +153,26 @@ export function accountRoutes(app: TypedApp, { settings, db, now, sms }: SignedS
             },
             now(),
           )
-          addIdentity(db, 'wechat', identifier, user.id, now())
+          await addIdentity(tx, 'wechat', identifier, user.id, now())
           return user.id
-        })()
+        })
         if (userId === undefined) throw refuse('微信授权无效或已过期，请重新授权')
-        return ok(signIn(request, userId, authType))
+        return ok(await signIn(request, userId, authType))
       }
 
       case AuthType.PASSWORD: {
         const telephone = telephoneOf(identifier)
         if (!password) throw refuse('请输入登录密码')
-        if (countPasswordAttempts(db, telephone, now(), lockWindowMs) >= settings.passwordMaxFailures) {
-          throw refuse('尝试次数过多，请稍后再试')
-        }
-        recordPasswordAttempt(db, telephone, now(), lockWindowMs)
-        const user = findUserByTelephone(db, telephone)
-        const matches = await verifyPassword(password, user && findPasswordHash(db, user.id))
+        const allowed = await db.transaction((tx) =>
+          recordPasswordAttempt(tx, telephone, now(), lockWindowMs, settings.passwordMaxFailures),
+        )
+        if (!allowed) throw refuse('尝试次数过多，请稍后再试')
+        const user = await findUserByTelephone(db, telephone)
+        const matches = await verifyPassword(password, user && (await findPasswordHash(db, user.id)))
         // One answer for an unknown number and a wrong password, so numbers cannot be probed.
         if (!user || !matches) throw refuse('手机号或密码错误')
-        clearPasswordAttempts(db, telephone)
-        return ok(signIn(request, user.id, authType))
+        await clearPasswordAttempts(db, telephone)
+        return ok(await signIn(request, user.id, authType))
       }
 
       case AuthType.RESET_PASSWORD: {
@@ -172,16 +180,16 @@ export function accountRoutes(app: TypedApp, { settings, db, now, sms }: SignedS
         const fresh = newPasswordOf(password)
         const code = smsCodeOf(credential)
         const hash = await hashPassword(fresh)
-        checkCode(telephone, code)
-        const userId = db.transaction(() => {
-          const user = phoneUser(db, telephone, now())
-          setPasswordHash(db, user.id, hash, now())
+        await checkCode(telephone, code)
+        const userId = await db.transaction(async (tx) => {
+          const user = await phoneUser(tx, telephone, now())
+          await setPasswordHash(tx, user.id, hash, now())
           // A reset password signs out every other session of the account.
-          revokeUserTokens(db, user.id)
-          clearPasswordAttempts(db, telephone)
+          await revokeUserTokens(tx, user.id)
+          await clearPasswordAttempts(tx, telephone)
           return user.id
-        })()
-        return ok(signIn(request, userId, authType))
+        })
+        return ok(await signIn(request, userId, authType))
       }
 
       default:
@@ -191,7 +199,7 @@ export function accountRoutes(app: TypedApp, { settings, db, now, sms }: SignedS
 
   app.post('/user/logoff', { preHandler: app.requireUser, schema: noDataRoute(Nothing) }, async (request) => {
     const user = currentUser(request)
-    deleteAccount(db, user.id)
+    await db.transaction((tx) => deleteAccount(tx, user.id))
     request.log.info({ userId: user.id }, 'account deleted')
     return ok(null)
   })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { chinaDayStart } from '../db/smsCodes'
 import { findUserByTelephone } from '../db/users'
 import {
@@ -13,8 +13,10 @@ import {
   wechatGrant,
   type Service,
 } from '../test/accounts'
-import { envelope, post, snapshot, startService } from '../test/helpers'
+import { closeTestDatabases, envelope, post, snapshot, startService } from '../test/helpers'
 import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from '../test/rejections'
+
+afterEach(closeTestDatabases)
 
 const NEW = '13700000002'
 const KNOWN = '13900000001' // the fixture's user
@@ -29,18 +31,18 @@ const reset = (s: Service, identifier: string, password: string, credential: str
 
 describe('/common/sendverifycode', () => {
   it('sends a six-digit code to the outbox and stores only its digest', async () => {
-    const s = startService()
+    const s = await startService()
     expect((await sendCode(s, NEW)).body).toEqual({ code: 0, msg: '成功', data: null })
     const { codes } = await outbox(s, NEW)
     expect(codes).toEqual([{ code: expect.stringMatching(/^\d{6}$/), sentAt: s.clock.ms }])
-    const rows = snapshot(s.db).sms_codes as Record<string, unknown>[]
+    const rows = (await snapshot(s.db)).sms_codes as Record<string, unknown>[]
     expect(rows).toHaveLength(1)
     expect(Object.values(rows[0])).not.toContain(codes[0].code)
     expect(Object.values(rows[0])).not.toContain(Number(codes[0].code))
   })
 
   it('allows one code per number every 45 s, newest first in the outbox', async () => {
-    const s = startService()
+    const s = await startService()
     await sendCode(s, NEW)
     s.clock.ms += 44_999
     expect((await sendCode(s, NEW)).body).toMatchObject({ code: 20001, msg: '验证码发送太频繁，请稍后再试' })
@@ -52,7 +54,7 @@ describe('/common/sendverifycode', () => {
   })
 
   it('caps the codes per number and China calendar day', async () => {
-    const s = startService({ env: { SMS_DAILY_LIMIT: '3' } })
+    const s = await startService({ env: { SMS_DAILY_LIMIT: '3' } })
     for (let i = 0; i < 3; i++) {
       expect((await sendCode(s, NEW)).body.code).toBe(0)
       s.clock.ms += MINUTE
@@ -65,7 +67,7 @@ describe('/common/sendverifycode', () => {
   })
 
   it('defaults to ten a day', async () => {
-    const s = startService()
+    const s = await startService()
     for (let i = 0; i < 10; i++) {
       expect((await sendCode(s, NEW)).body.code).toBe(0)
       s.clock.ms += MINUTE
@@ -76,7 +78,7 @@ describe('/common/sendverifycode', () => {
 
 describe('sign-in with an SMS code (type "1")', () => {
   it('registers a new number with an empty profile and a default nickname', async () => {
-    const s = startService()
+    const s = await startService()
     const token = await signInWithCode(s, NEW)
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/)
     expect((await query(s, token)).body.data).toMatchObject({
@@ -89,35 +91,35 @@ describe('sign-in with an SMS code (type "1")', () => {
   })
 
   it('signs a known number in as its user', async () => {
-    const s = startService()
+    const s = await startService()
     const token = await signInWithCode(s, KNOWN)
     expect((await query(s, token)).body.data).toMatchObject({ id: s.user.id, userName: '测试' })
   })
 
   it('refuses a wrong code and still takes the right one', async () => {
-    const s = startService()
+    const s = await startService()
     const code = await freshCode(s, NEW)
     expect((await smsLogin(s, NEW, otherCode(code))).body).toEqual({ code: 20001, msg: '验证码错误', data: null })
-    expect(findUserByTelephone(s.db, NEW)).toBeUndefined()
+    expect(await findUserByTelephone(s.db, NEW)).toBeUndefined()
     expect((await smsLogin(s, NEW, code)).body.code).toBe(0)
   })
 
   it('refuses an expired code (5 minutes)', async () => {
-    const s = startService()
+    const s = await startService()
     const code = await freshCode(s, NEW)
     s.clock.ms += 5 * MINUTE
     expect((await smsLogin(s, NEW, code)).body.msg).toBe('验证码已过期，请重新获取')
   })
 
   it('takes a code only once', async () => {
-    const s = startService()
+    const s = await startService()
     const code = await freshCode(s, NEW)
     expect((await smsLogin(s, NEW, code)).body.code).toBe(0)
     expect((await smsLogin(s, NEW, code)).body.msg).toBe('验证码已失效，请重新获取')
   })
 
   it('voids a code after five wrong tries', async () => {
-    const s = startService()
+    const s = await startService()
     const code = await freshCode(s, NEW)
     const msgs = []
     for (let i = 0; i < 5; i++) msgs.push((await smsLogin(s, NEW, otherCode(code))).body.msg)
@@ -128,7 +130,7 @@ describe('sign-in with an SMS code (type "1")', () => {
   })
 
   it('checks only the newest code of the number', async () => {
-    const s = startService()
+    const s = await startService()
     const first = await freshCode(s, NEW)
     s.clock.ms += 45_000
     const second = await freshCode(s, NEW)
@@ -137,12 +139,12 @@ describe('sign-in with an SMS code (type "1")', () => {
   })
 
   it('asks for a code first when none was sent', async () => {
-    const s = startService()
+    const s = await startService()
     expect((await smsLogin(s, NEW, '123456')).body.msg).toBe('请先获取验证码')
   })
 
   it('does not take a code sent to another number', async () => {
-    const s = startService()
+    const s = await startService()
     const code = await freshCode(s, KNOWN)
     expect((await smsLogin(s, NEW, code)).body.msg).toBe('请先获取验证码')
   })
@@ -156,7 +158,7 @@ describe('password sign-in (type "5") and reset (type "6")', () => {
   }
 
   it('resets the password of a new number (registering it), then signs in with it', async () => {
-    const s = startService()
+    const s = await startService()
     const token = await withPassword(s, NEW, 'xuexi2026')
     const user = (await query(s, token)).body.data
     expect(user).toMatchObject({ telephone: NEW, userName: '用户0002' })
@@ -166,7 +168,7 @@ describe('password sign-in (type "5") and reset (type "6")', () => {
   })
 
   it('replaces the old password and signs the other sessions out', async () => {
-    const s = startService()
+    const s = await startService()
     await withPassword(s, KNOWN, 'first-pass')
     expect((await query(s, s.token)).body.code).toBe(10001)
     s.clock.ms += 45_000
@@ -177,31 +179,31 @@ describe('password sign-in (type "5") and reset (type "6")', () => {
   })
 
   it('answers one message for a wrong password and an unknown number', async () => {
-    const s = startService()
+    const s = await startService()
     await withPassword(s, KNOWN, 'right-pass')
     const wrong = await passwordLogin(s, KNOWN, 'wrong-pass')
     const unknown = await passwordLogin(s, NEW, 'right-pass')
-    const noPassword = startService()
+    const noPassword = await startService()
     const unset = await passwordLogin(noPassword, KNOWN, 'any-pass')
     for (const res of [wrong, unknown, unset])
       expect(res.body).toEqual({ code: 20001, msg: '手机号或密码错误', data: null })
-    expect(findUserByTelephone(s.db, NEW)).toBeUndefined()
+    expect(await findUserByTelephone(s.db, NEW)).toBeUndefined()
   })
 
   it('stores a salted scrypt digest, never the password', async () => {
-    const s = startService()
+    const s = await startService()
     await withPassword(s, KNOWN, 'secret-123')
     s.clock.ms += 45_000
     await withPassword(s, NEW, 'secret-123')
-    const rows = snapshot(s.db).passwords as { hash: string }[]
+    const rows = (await snapshot(s.db)).passwords as { hash: string }[]
     expect(rows).toHaveLength(2)
     expect(rows[0].hash).toMatch(/^scrypt\$16384\$8\$1\$/)
     expect(rows[0].hash).not.toBe(rows[1].hash)
-    expect(JSON.stringify(snapshot(s.db))).not.toContain('secret-123')
+    expect(JSON.stringify(await snapshot(s.db))).not.toContain('secret-123')
   })
 
   it('refuses after five wrong tries in 15 minutes, even the right password, then lets it in', async () => {
-    const s = startService()
+    const s = await startService()
     await withPassword(s, KNOWN, 'right-pass')
     for (let i = 0; i < 5; i++) expect((await passwordLogin(s, KNOWN, `wrong-${i}`)).body.msg).toBe('手机号或密码错误')
     expect((await passwordLogin(s, KNOWN, 'right-pass')).body.msg).toBe('尝试次数过多，请稍后再试')
@@ -213,20 +215,20 @@ describe('password sign-in (type "5") and reset (type "6")', () => {
   })
 
   it('limits tries sent all at once', async () => {
-    const s = startService()
+    const s = await startService()
     await withPassword(s, KNOWN, 'right-pass')
     const all = await Promise.all(Array.from({ length: 8 }, (_, i) => passwordLogin(s, KNOWN, `wrong-${i}`)))
     expect(all.filter((r) => r.body.msg === '尝试次数过多，请稍后再试')).toHaveLength(3)
   })
 
   it('limits tries on an unknown number the same way', async () => {
-    const s = startService()
+    const s = await startService()
     for (let i = 0; i < 5; i++) await passwordLogin(s, NEW, `guess-${i}`)
     expect((await passwordLogin(s, NEW, 'guess-x')).body.msg).toBe('尝试次数过多，请稍后再试')
   })
 
   it('a reset lifts the lock', async () => {
-    const s = startService()
+    const s = await startService()
     for (let i = 0; i < 5; i++) await passwordLogin(s, KNOWN, `guess-${i}`)
     await withPassword(s, KNOWN, 'new-pass-1')
     expect((await passwordLogin(s, KNOWN, 'new-pass-1')).body.code).toBe(0)
@@ -239,16 +241,16 @@ describe('password sign-in (type "5") and reset (type "6")', () => {
     ['a line break', 'abc\n123', '密码不能包含空格或控制字符'],
     ['nothing', '', '请输入密码'],
   ])('refuses a new password of %s and keeps the code', async (_name, password, msg) => {
-    const s = startService()
+    const s = await startService()
     const code = await freshCode(s, KNOWN)
-    const before = snapshot(s.db)
+    const before = await snapshot(s.db)
     expect((await reset(s, KNOWN, password, code)).body).toEqual({ code: 20001, msg, data: null })
-    expect(snapshot(s.db)).toEqual(before)
+    expect(await snapshot(s.db)).toEqual(before)
     expect((await reset(s, KNOWN, '已经六个字了', code)).body.code).toBe(0)
   })
 
   it('takes 6 and 20 characters, Chinese ones counted as one', async () => {
-    const s = startService()
+    const s = await startService()
     await withPassword(s, KNOWN, '学习使我快乐')
     expect((await passwordLogin(s, KNOWN, '学习使我快乐')).body.code).toBe(0)
     s.clock.ms += 45_000
@@ -257,7 +259,7 @@ describe('password sign-in (type "5") and reset (type "6")', () => {
   })
 
   it('refuses a reset with a wrong code and changes no password', async () => {
-    const s = startService()
+    const s = await startService()
     await withPassword(s, KNOWN, 'kept-pass')
     s.clock.ms += 45_000
     const code = await freshCode(s, KNOWN)
@@ -273,14 +275,14 @@ describe('kinds the service does not offer', () => {
     ['7', {}],
     ['a', { identifier: NEW }],
   ])('type %j → "不支持的登录方式"', async (authType, rest) => {
-    const s = startService()
-    const before = snapshot(s.db)
+    const s = await startService()
+    const before = await snapshot(s.db)
     expect((await authLogin(s, { authType, ...rest })).body).toEqual({
       code: 20001,
       msg: '不支持的登录方式',
       data: null,
     })
-    expect(snapshot(s.db)).toEqual(before)
+    expect(await snapshot(s.db)).toEqual(before)
   })
 })
 
@@ -289,7 +291,7 @@ describe('WeChat sign-in (type "3")', () => {
     authLogin(s, { authType: '3', identifier, ...(credential !== undefined ? { credential } : {}) })
 
   it('signs in with a code the provider issued, and reaches the same user the next time', async () => {
-    const s = startService()
+    const s = await startService()
     const first = await wechatGrant(s)
     const res = await wx(s, first.openId, first.credential)
     expect(res.body.code).toBe(0)
@@ -301,11 +303,11 @@ describe('WeChat sign-in (type "3")', () => {
     expect(second.credential).not.toBe(first.credential)
     const again = await wx(s, second.openId, second.credential)
     expect((await query(s, again.body.data.token)).body.data.id).toBe(user.id)
-    expect(snapshot(s.db).identities).toHaveLength(1)
+    expect((await snapshot(s.db)).identities).toHaveLength(1)
   })
 
   it('keeps accounts apart', async () => {
-    const s = startService()
+    const s = await startService()
     const a = await wechatGrant(s, 'demo')
     const b = await wechatGrant(s, 'mom')
     const ta = (await wx(s, a.openId, a.credential)).body.data.token
@@ -336,24 +338,24 @@ describe('WeChat sign-in (type "3")', () => {
     ['no credential', async (s) => [(await wechatGrant(s)).openId, undefined], '缺少微信授权凭证，请重新授权'],
     ['an empty open id', async (s) => ['', (await wechatGrant(s)).credential], '微信授权信息不完整，请重新授权'],
   ])('refuses %s', async (_name, make, msg) => {
-    const s = startService()
+    const s = await startService()
     const [openId, credential] = await make(s)
-    const before = snapshot(s.db)
+    const before = await snapshot(s.db)
     expect((await wx(s, openId, credential)).body).toEqual({ code: 20001, msg, data: null })
-    expect(snapshot(s.db)).toEqual(before)
+    expect(await snapshot(s.db)).toEqual(before)
   })
 
   it('refuses a reused credential', async () => {
-    const s = startService()
+    const s = await startService()
     const g = await wechatGrant(s)
     expect((await wx(s, g.openId, g.credential)).body.code).toBe(0)
     expect((await wx(s, g.openId, g.credential)).body.msg).toBe('微信授权无效或已过期，请重新授权')
   })
 
   it('stores only digests of provider credentials', async () => {
-    const s = startService()
+    const s = await startService()
     const g = await wechatGrant(s)
-    expect(JSON.stringify(snapshot(s.db))).not.toContain(g.credential)
+    expect(JSON.stringify(await snapshot(s.db))).not.toContain(g.credential)
   })
 })
 
@@ -362,7 +364,7 @@ describe('one-click sign-in (type "2")', () => {
     authLogin(s, { authType: '2', identifier, credential })
 
   it('signs in the number of the simulated SIM, registering it when new', async () => {
-    const s = startService()
+    const s = await startService()
     const g = await oneClickGrant(s)
     const res = await oneClick(s, g.openid, g.accessToken)
     expect(res.body.code).toBe(0)
@@ -373,14 +375,14 @@ describe('one-click sign-in (type "2")', () => {
   })
 
   it('reaches an existing account of that number', async () => {
-    const s = startService({ env: { ONECLICK_DEMO_PHONE: KNOWN } })
+    const s = await startService({ env: { ONECLICK_DEMO_PHONE: KNOWN } })
     const g = await oneClickGrant(s)
     const res = await oneClick(s, g.openid, g.accessToken)
     expect((await query(s, res.body.data.token)).body.data.id).toBe(s.user.id)
   })
 
   it('refuses a bad, a reused, an expired and a mismatched access token', async () => {
-    const s = startService()
+    const s = await startService()
     const g = await oneClickGrant(s)
     const other = await oneClickGrant(s)
     const msg = '一键登录验证失败，请使用其他方式登录'
@@ -393,7 +395,7 @@ describe('one-click sign-in (type "2")', () => {
   })
 
   it('asks for both members', async () => {
-    const s = startService()
+    const s = await startService()
     expect((await authLogin(s, { authType: '2', identifier: 'oc1' })).body.msg).toBe(
       '一键登录信息不完整，请使用其他方式登录',
     )
@@ -402,7 +404,7 @@ describe('one-click sign-in (type "2")', () => {
 
 describe('/user/logoff', () => {
   it('deletes the account and everything kept for it; its tokens stop working', async () => {
-    const s = startService()
+    const s = await startService()
     const other = await signInWithCode(s, NEW)
     s.clock.ms += 45_000
     const token = await (async () => {
@@ -418,7 +420,7 @@ describe('/user/logoff', () => {
     expect((await query(s, token)).body.code).toBe(10001)
     expect((await query(s, second)).body.code).toBe(10001)
 
-    const rows = snapshot(s.db)
+    const rows = await snapshot(s.db)
     expect(rows.users).toEqual([expect.objectContaining({ telephone: NEW })])
     expect(rows.tokens).toHaveLength(1)
     for (const table of ['feedback', 'passwords', 'password_attempts', 'identities']) expect(rows[table]).toEqual([])
@@ -427,13 +429,13 @@ describe('/user/logoff', () => {
   })
 
   it('deletes a WeChat account with its identity; signing in again makes a new account', async () => {
-    const s = startService()
+    const s = await startService()
     const g = await wechatGrant(s)
     const token = (await authLogin(s, { authType: '3', identifier: g.openId, credential: g.credential })).body.data
       .token
     const id = (await query(s, token)).body.data.id
     expect((await post(s.app, '/user/logoff', envelope(s.clock.ms, { token }))).body.code).toBe(0)
-    expect(snapshot(s.db).identities).toEqual([])
+    expect((await snapshot(s.db)).identities).toEqual([])
     const g2 = await wechatGrant(s)
     const again = (await authLogin(s, { authType: '3', identifier: g2.openId, credential: g2.credential })).body.data
       .token
@@ -441,7 +443,7 @@ describe('/user/logoff', () => {
   })
 
   it('a number can register again after log-off', async () => {
-    const s = startService()
+    const s = await startService()
     await post(s.app, '/user/logoff', envelope(s.clock.ms, { token: s.token }))
     const token = await signInWithCode(s, KNOWN)
     expect((await query(s, token)).body.data).toMatchObject({ telephone: KNOWN, userName: '用户0001' })
@@ -451,10 +453,10 @@ describe('/user/logoff', () => {
     ['no token', undefined],
     ['an unknown token', 'unknown-token'],
   ])('needs a live token (%s → 10001)', async (_name, token) => {
-    const s = startService()
-    const before = snapshot(s.db)
+    const s = await startService()
+    const before = await snapshot(s.db)
     expect((await post(s.app, '/user/logoff', envelope(s.clock.ms, { token }))).body.code).toBe(10001)
-    expect(snapshot(s.db)).toEqual(before)
+    expect(await snapshot(s.db)).toEqual(before)
   })
 })
 
@@ -577,31 +579,31 @@ describe('bad input answers a clear message and writes nothing', () => {
 
   it.each(cases)('%s', async (_name, url, data, msg, field) => {
     const log = rejectionLog()
-    const s = startService({ logger: log.logger })
+    const s = await startService({ logger: log.logger })
     await sendCode(s, KNOWN) // a live code, which must stay untouched
-    const before = snapshot(s.db)
+    const before = await snapshot(s.db)
     const res = await post(s.app, url, envelope(s.clock.ms, { data }))
     expect(res).toEqual({ status: 200, body: { code: 20001, msg, data: null } })
     expect(msg).not.toMatch(ASCII_LETTER)
     expect(log.fields()).toEqual(field ? [field] : [])
     expect(log.schemaRejections()).toHaveLength(field ? 1 : 0)
-    expect(snapshot(s.db)).toEqual(before)
+    expect(await snapshot(s.db)).toEqual(before)
     expect((await outbox(s, KNOWN)).codes).toHaveLength(1)
   })
 
   it('refuses a 5 MB field before reading it', async () => {
-    const s = startService()
-    const before = snapshot(s.db)
+    const s = await startService()
+    const before = await snapshot(s.db)
     const body = envelope(s.clock.ms, {
       data: { authType: '5', identifier: KNOWN, password: 'x'.repeat(5 * 1024 * 1024) },
     })
     const res = await post(s.app, '/user/authlogin', body)
     expect(res).toEqual({ status: 400, body: { code: 20001, msg: '请求内容过大', data: null } })
-    expect(snapshot(s.db)).toEqual(before)
+    expect(await snapshot(s.db)).toEqual(before)
   })
 
   it('a sign-in needs a signed envelope', async () => {
-    const s = startService()
+    const s = await startService()
     const body = {
       ...envelope(s.clock.ms, { data: { authType: '1', identifier: KNOWN, credential: '123456' } }),
       sign: '0'.repeat(32),
@@ -613,7 +615,7 @@ describe('bad input answers a clear message and writes nothing', () => {
 describe('an injected SMS gateway', () => {
   it('is handed the number and the code, and that code signs in', async () => {
     const sent: [string, string][] = []
-    const s = startService({
+    const s = await startService({
       env: { DEMO: '0' },
       sms: { send: (telephone, code) => void sent.push([telephone, code]) },
     })
@@ -624,16 +626,16 @@ describe('an injected SMS gateway', () => {
 
   it('that fails keeps no code, so the number may ask again at once', async () => {
     let down = true
-    const s = startService({
+    const s = await startService({
       sms: {
         send: () => {
           if (down) throw new Error('gateway unreachable')
         },
       },
     })
-    const before = snapshot(s.db)
+    const before = await snapshot(s.db)
     expect((await sendCode(s, NEW)).body).toEqual({ code: 50000, msg: '服务暂时不可用，请稍后再试', data: null })
-    expect(snapshot(s.db)).toEqual(before)
+    expect(await snapshot(s.db)).toEqual(before)
     down = false
     expect((await sendCode(s, NEW)).body.code).toBe(0)
   })
@@ -641,21 +643,21 @@ describe('an injected SMS gateway', () => {
 
 describe('without demo mode', () => {
   it('sends no code (there is no SMS gateway) and says so', async () => {
-    const s = startService({ env: { DEMO: '0' } })
-    const before = snapshot(s.db)
+    const s = await startService({ env: { DEMO: '0' } })
+    const before = await snapshot(s.db)
     expect((await sendCode(s, NEW)).body).toEqual({
       code: 50000,
       msg: '短信服务暂未开通，请使用其他方式登录',
       data: null,
     })
-    expect(snapshot(s.db)).toEqual(before)
+    expect(await snapshot(s.db)).toEqual(before)
   })
 })
 
 describe('logs', () => {
   it('carry no SMS code, password, provider credential or token', async () => {
     const lines: string[] = []
-    const s = startService({ logger: { level: 'debug', stream: { write: (l) => void lines.push(l) } } })
+    const s = await startService({ logger: { level: 'debug', stream: { write: (l) => void lines.push(l) } } })
     const secrets: string[] = []
     const code = await freshCode(s, NEW)
     secrets.push(code)

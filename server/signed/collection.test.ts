@@ -1,34 +1,37 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { CATALOGUE_KEY, startCatalogue } from '../catalogue/fixtures'
 import { issueToken } from '../db/tokens'
 import { deleteUser, ensureUser } from '../db/users'
-import { envelope, post, snapshot, START } from '../test/helpers'
+import { closeTestDatabases, envelope, post, snapshot, START } from '../test/helpers'
 import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from '../test/rejections'
+
+afterEach(closeTestDatabases)
 
 const MATERIAL = 10201
 const LESSON = 1020102
 
-function start() {
+async function start() {
   const log = rejectionLog()
-  const service = startCatalogue({ logger: log.logger })
-  const other = ensureUser(
+  const service = await startCatalogue({ logger: log.logger })
+  const other = await ensureUser(
     service.db,
     { telephone: '13900000002', userName: '同学乙', identity: '高中生', sex: 1 },
     START,
   )
-  const otherToken = issueToken(service.db, other.id, START, 86_400_000)
+  const otherToken = await issueToken(service.db, other.id, START, 86_400_000)
   const send = (url: string, data: unknown, token = service.token) =>
     post(service.app, url, envelope(service.clock.ms, { form: 'content', token, data }))
   const issc = async (userId: unknown) =>
     (await service.call('/vornak/get_video_item', { appKey: CATALOGUE_KEY, id: LESSON, userId })).body.data.issc
-  const rows = (table: string) =>
-    service.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Record<string, unknown>[]
+  // Table names are the test's own constants.
+  const rows = (table: 'collections' | 'browsing_history') =>
+    service.db.all<Record<string, unknown>>(`SELECT * FROM ${table} ORDER BY id`)
   return { ...service, log, other, otherToken, send, issc, rows }
 }
 
 describe('collection of video materials and issc', () => {
   it('issc follows add and remove, for that user only', async () => {
-    const { send, issc, user, other, otherToken } = start()
+    const { send, issc, user, other, otherToken } = await start()
     expect(await issc(user.id)).toBe(0)
 
     const added = await send('/common/addcollection', { type: 0, sc_id: String(MATERIAL) })
@@ -48,7 +51,7 @@ describe('collection of video materials and issc', () => {
   })
 
   it('the feed carries the asking user’s flags', async () => {
-    const { send, call, user, other } = start()
+    const { send, call, user, other } = await start()
     await send('/common/addcollection', { type: 0, sc_id: MATERIAL })
     const feed = async (userId: unknown) =>
       (await call('/shop/getRecommendedVideoList', { pid: 15, pageNum: 1, pageSize: 100, userId })).body.data.dataList
@@ -59,11 +62,11 @@ describe('collection of video materials and issc', () => {
   })
 
   it('an unknown material is refused and nothing is written', async () => {
-    const { send, db } = start()
-    const before = snapshot(db)
+    const { send, db } = await start()
+    const before = await snapshot(db)
     const res = await send('/common/addcollection', { type: 0, sc_id: 999_999 })
     expect(res.body).toMatchObject({ code: 20001, msg: '要收藏的课程不存在' })
-    expect(snapshot(db)).toEqual(before)
+    expect(await snapshot(db)).toEqual(before)
   })
 })
 
@@ -74,18 +77,18 @@ describe.each([
   [3, 903, 903],
 ])('type %s', (type, scId, lookId) => {
   it('adding twice keeps one record; removing takes it away', async () => {
-    const { send, rows, user } = start()
+    const { send, rows, user } = await start()
     const first = await send('/common/addcollection', { type, sc_id: scId })
     const again = await send('/common/addcollection', { type: String(type), sc_id: String(scId) })
     expect(again.body.data.id).toBe(first.body.data.id)
-    expect(rows('collections')).toEqual([expect.objectContaining({ user_id: user.id, type, item_id: scId })])
+    expect(await rows('collections')).toEqual([expect.objectContaining({ user_id: user.id, type, item_id: scId })])
 
     expect((await send('/common/deletshouchangMore', { type, sc_id: scId })).body.code).toBe(0)
-    expect(rows('collections')).toEqual([])
+    expect(await rows('collections')).toEqual([])
   })
 
   it('looking twice keeps one history record with the later time and page', async () => {
-    const { send, rows, clock, user } = start()
+    const { send, rows, clock, user } = await start()
     const first = await send('/common/addbrowsinghistory', { type, look_id: lookId, see_pagenumbe: 2 })
     expect(first.body).toMatchObject({ code: 0, data: { type, look_id: lookId, see_pagenumbe: 2 } })
     clock.ms += 60_000
@@ -93,7 +96,7 @@ describe.each([
     expect(again.body.data).toMatchObject({ id: first.body.data.id, see_pagenumbe: 5 })
     // Without a page the last one is kept.
     await send('/common/addbrowsinghistory', { type, look_id: lookId })
-    expect(rows('browsing_history')).toEqual([
+    expect(await rows('browsing_history')).toEqual([
       expect.objectContaining({
         user_id: user.id,
         type,
@@ -106,15 +109,15 @@ describe.each([
   })
 
   it('another user’s calls never touch the record', async () => {
-    const { send, rows, otherToken, other } = start()
+    const { send, rows, otherToken, other } = await start()
     await send('/common/addcollection', { type, sc_id: scId })
     await send('/common/addbrowsinghistory', { type, look_id: lookId, see_pagenumbe: 1 })
-    const mine = { collections: rows('collections'), history: rows('browsing_history') }
+    const mine = { collections: await rows('collections'), history: await rows('browsing_history') }
 
     await send('/common/deletshouchangMore', { type, sc_id: scId }, otherToken)
     await send('/common/addbrowsinghistory', { type, look_id: lookId, see_pagenumbe: 9 }, otherToken)
-    expect(rows('collections')).toEqual(mine.collections)
-    expect(rows('browsing_history')).toEqual([
+    expect(await rows('collections')).toEqual(mine.collections)
+    expect(await rows('browsing_history')).toEqual([
       ...mine.history,
       expect.objectContaining({ user_id: other.id, see_pagenumbe: 9 }),
     ])
@@ -123,7 +126,7 @@ describe.each([
 
 describe('empty members stay null in the replies', () => {
   it('a first look without a page answers see_pagenumbe null; a removal answers id null', async () => {
-    const { send } = start()
+    const { send } = await start()
     const look = await send('/common/addbrowsinghistory', { type: 1, look_id: 10101 })
     expect(look.body.data).toEqual({ id: expect.any(Number), type: 1, look_id: 10101, see_pagenumbe: null })
     const removed = await send('/common/deletshouchangMore', { type: 2, sc_id: 702 })
@@ -131,7 +134,7 @@ describe('empty members stay null in the replies', () => {
   })
 
   it('an error of a route whose data is a record answers data null', async () => {
-    const { send } = start()
+    const { send } = await start()
     expect((await send('/common/addcollection', { type: 0, sc_id: 999_999 })).body).toEqual({
       code: 20001,
       msg: '要收藏的课程不存在',
@@ -155,22 +158,22 @@ describe('bad input and tokens', () => {
   ]
 
   it.each(cases)('%s → 20001, the log naming the member, nothing written', async (_, url, data, member) => {
-    const { send, db, log } = start()
-    const before = snapshot(db)
+    const { send, db, log } = await start()
+    const before = await snapshot(db)
     const res = await send(url, data)
     expect(res.body).toMatchObject({ code: 20001, msg: REFUSED_INPUT })
     expect(res.body.msg).not.toMatch(ASCII_LETTER)
     expect(log.fields()).toEqual([member])
-    expect(snapshot(db)).toEqual(before)
+    expect(await snapshot(db)).toEqual(before)
   })
 
   it('an unknown lesson is refused in the history', async () => {
-    const { send, rows } = start()
+    const { send, rows } = await start()
     expect((await send('/common/addbrowsinghistory', { type: 0, look_id: 999_999 })).body).toMatchObject({
       code: 20001,
       msg: '要记录的课程不存在',
     })
-    expect(rows('browsing_history')).toEqual([])
+    expect(await rows('browsing_history')).toEqual([])
   })
 
   it.each([
@@ -178,23 +181,23 @@ describe('bad input and tokens', () => {
     ['/common/deletshouchangMore', { sc_id: MATERIAL }],
     ['/common/addbrowsinghistory', { type: 0, look_id: LESSON }],
   ])('%s without a valid token → 10001, nothing written', async (url, data) => {
-    const { app, clock, db } = start()
-    const before = snapshot(db)
+    const { app, clock, db } = await start()
+    const before = await snapshot(db)
     for (const token of [undefined, 'not-a-token']) {
       const res = await post(app, url, envelope(clock.ms, { form: 'content', token, data }))
       expect(res.body.code).toBe(10001)
     }
-    expect(snapshot(db)).toEqual(before)
+    expect(await snapshot(db)).toEqual(before)
   })
 
   it('deleting an account deletes its collections and history', async () => {
-    const { send, rows, db, user, otherToken } = start()
+    const { send, rows, db, user, otherToken } = await start()
     await send('/common/addcollection', { type: 0, sc_id: MATERIAL })
     await send('/common/addbrowsinghistory', { type: 0, look_id: LESSON })
     await send('/common/addcollection', { type: 0, sc_id: MATERIAL }, otherToken)
-    deleteUser(db, user.id)
-    expect(rows('collections').map((r) => r.user_id)).not.toContain(user.id)
-    expect(rows('browsing_history')).toEqual([])
-    expect(rows('collections')).toHaveLength(1)
+    await deleteUser(db, user.id)
+    expect((await rows('collections')).map((r) => r.user_id)).not.toContain(user.id)
+    expect(await rows('browsing_history')).toEqual([])
+    expect(await rows('collections')).toHaveLength(1)
   })
 })

@@ -28,10 +28,10 @@ export function collectionRoutes(app: TypedApp, { db, now }: SignedServiceOption
       const kind = contentTypeOf(type)
       const itemId = Number(sc_id)
       // Only video materials live in this service so far; the other types are checked by their own lists.
-      if (kind === ContentType.VIDEO && !findMaterial(db, itemId)) {
+      if (kind === ContentType.VIDEO && !(await findMaterial(db, itemId))) {
         throw new ServiceError(ReplyCode.BAD_REQUEST, '要收藏的课程不存在')
       }
-      return ok(addCollection(db, currentUser(request).id, kind, itemId, now()))
+      return ok(await addCollection(db, currentUser(request).id, kind, itemId, now()))
     },
   )
 
@@ -40,7 +40,7 @@ export function collectionRoutes(app: TypedApp, { db, now }: SignedServiceOption
     { ...guarded, schema: signedRoute(RemoveCollectionData, CollectionState) },
     async (request) => {
       const { type, sc_id } = request.body.data
-      return ok(removeCollection(db, currentUser(request).id, contentTypeOf(type), Number(sc_id)))
+      return ok(await removeCollection(db, currentUser(request).id, contentTypeOf(type), Number(sc_id)))
     },
   )
 
@@ -53,12 +53,12 @@ export function collectionRoutes(app: TypedApp, { db, now }: SignedServiceOption
       const itemId = Number(look_id)
       let materialId: number | null = null
       if (kind === ContentType.VIDEO) {
-        const lesson = findLesson(db, itemId)
+        const lesson = await findLesson(db, itemId)
         if (!lesson) throw new ServiceError(ReplyCode.BAD_REQUEST, '要记录的课程不存在')
         materialId = lesson.material_id
       }
       const page = see_pagenumbe === undefined ? null : Number(see_pagenumbe)
-      return ok(addHistory(db, currentUser(request).id, { type: kind, itemId, materialId, page }, now()))
+      return ok(await addHistory(db, currentUser(request).id, { type: kind, itemId, materialId, page }, now()))
     },
   )
 }

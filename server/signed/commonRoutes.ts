@@ -20,6 +20,6 @@ export function commonRoutes(app: TypedApp, { settings, db }: SignedServiceOptio
   // Sent both with and without a token; the token (when present) is part of the sign only.
   app.post('/common/appconfig', { schema: noDataRoute(AppConfig) }, async (request) => {
     // The app does not send its channel, so only channel-wide rows can match.
-    return ok(findAppConfig(db, appVersion(request.body.deviceVendor)) ?? unconfigured)
+    return ok((await findAppConfig(db, appVersion(request.body.deviceVendor))) ?? unconfigured)
   })
 }

@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest'
-import { APP_KEY, envelope, md5, post, snapshot, startService } from '../test/helpers'
+import { afterEach, describe, expect, it } from 'vitest'
+import { APP_KEY, closeTestDatabases, envelope, md5, post, snapshot, startService } from '../test/helpers'
 import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from '../test/rejections'
+
+afterEach(closeTestDatabases)
 
 describe('envelope forms', () => {
   it.each([
     ['signed client form', 'client'],
     ['mode-2 form with baoName', 'content'],
   ] as const)('accepts the %s with a token', async (_name, form) => {
-    const { app, clock, token, user } = startService()
+    const { app, clock, token, user } = await startService()
     const res = await post(app, '/user/query', envelope(clock.ms, { form, token }))
     expect(res).toMatchObject({ status: 200, body: { code: 0, data: { id: user.id } } })
   })
@@ -17,7 +19,7 @@ describe('envelope forms', () => {
     ['signed client form without data', { form: 'client' }],
     ['mode-2 form', { form: 'content' }],
   ] as const)('accepts the %s without a token', async (_name, options) => {
-    const { app, clock } = startService()
+    const { app, clock } = await startService()
     const res = await post(app, '/common/appconfig', envelope(clock.ms, options))
     expect(res.body.code).toBe(0)
   })
@@ -33,20 +35,20 @@ describe('sign', () => {
     ['not a digest', (b: Record<string, unknown>) => ({ ...b, sign: 'abc' })],
     ['deviceType changed after signing', (b: Record<string, unknown>) => ({ ...b, deviceType: 'ios' })],
   ])('rejects %s with 20002', async (_name, tamper) => {
-    const { app, clock } = startService()
+    const { app, clock } = await startService()
     const res = await post(app, '/common/appconfig', tamper(envelope(clock.ms)))
     expect(res).toMatchObject({ status: 200, body: { code: 20002, msg: '签名错误', data: null } })
   })
 
   it('signs the token in: the same envelope with another token fails', async () => {
-    const { app, clock, token } = startService()
+    const { app, clock, token } = await startService()
     const body = { ...envelope(clock.ms, { token }), token: token.slice(1) + 'x' }
     expect((await post(app, '/user/query', body)).body.code).toBe(20002)
   })
 
   it('rejects an unknown application id, naming it in the log only', async () => {
     const log = rejectionLog()
-    const { app, clock } = startService({ logger: log.logger })
+    const { app, clock } = await startService({ logger: log.logger })
     const res = await post(app, '/common/appconfig', envelope(clock.ms, { appId: 'other-app' }))
     expect(res.body).toMatchObject({ code: 20001, msg: REFUSED_INPUT })
     expect(log.fields()).toEqual(['appId'])
@@ -61,7 +63,7 @@ describe('timestamp freshness (300 s either way)', () => {
     [300, 0],
     [301, 20003],
   ])('offset %i s answers %i', async (offset, code) => {
-    const { app, clock, token } = startService()
+    const { app, clock, token } = await startService()
     const timestamp = Math.floor(clock.ms / 1000) + offset
     const res = await post(app, '/user/query', envelope(clock.ms, { token, timestamp }))
     expect(res.body.code).toBe(code)
@@ -69,7 +71,7 @@ describe('timestamp freshness (300 s either way)', () => {
   })
 
   it('rejects a timestamp in milliseconds as stale', async () => {
-    const { app, clock } = startService()
+    const { app, clock } = await startService()
     expect((await post(app, '/common/appconfig', envelope(clock.ms, { timestamp: clock.ms }))).body.code).toBe(20003)
   })
 })
@@ -105,7 +107,7 @@ describe('malformed bodies', () => {
     '%s → HTTP %i, 20001 "%s", the log naming %s',
     async (_name, { payload, contentType }, status, msg, field) => {
       const log = rejectionLog()
-      const { app } = startService({ logger: log.logger })
+      const { app } = await startService({ logger: log.logger })
       const res = await app.inject({
         method: 'POST',
         url: '/common/appconfig',
@@ -120,7 +122,7 @@ describe('malformed bodies', () => {
   )
 
   it('checks the schema before the sign', async () => {
-    const { app, clock } = startService()
+    const { app, clock } = await startService()
     const res = await post(app, '/common/appconfig', { ...envelope(clock.ms), sign: 'bad', extra: 1 })
     expect(res.body.code).toBe(20001)
   })
@@ -132,7 +134,7 @@ describe('unknown paths', () => {
     ['GET', '/user/query'],
     ['GET', '/assets/missing.js'],
   ] as const)('%s %s → 404 with 20004', async (method, url) => {
-    const { app } = startService()
+    const { app } = await startService()
     const res = await app.inject({ method, url, ...(method === 'POST' ? { payload: {} } : {}) })
     expect(res.statusCode).toBe(404)
     expect(res.json()).toMatchObject({ code: 20004 })
@@ -140,7 +142,7 @@ describe('unknown paths', () => {
 })
 
 describe('a rejected request writes nothing', () => {
-  type Case = [string, string, (s: ReturnType<typeof startService>) => unknown]
+  type Case = [string, string, (s: Awaited<ReturnType<typeof startService>>) => unknown]
   const cases: Case[] = [
     [
       'bad sign',
@@ -178,26 +180,26 @@ describe('a rejected request writes nothing', () => {
   ]
 
   it.each(cases)('%s (%s)', async (_name, url, body) => {
-    const service = startService()
-    const before = snapshot(service.db)
+    const service = await startService()
+    const before = await snapshot(service.db)
     const res = await post(service.app, url, body(service))
     expect(res.body.code).not.toBe(0)
-    expect(snapshot(service.db)).toEqual(before)
+    expect(await snapshot(service.db)).toEqual(before)
   })
 
   it('on an expired token at check-in', async () => {
-    const service = startService()
+    const service = await startService()
     service.clock.ms += 31 * 86_400_000
-    const before = snapshot(service.db)
+    const before = await snapshot(service.db)
     const res = await post(service.app, '/user/checkin', envelope(service.clock.ms, { token: service.token }))
     expect(res.body.code).toBe(10001)
-    expect(snapshot(service.db)).toEqual(before)
+    expect(await snapshot(service.db)).toEqual(before)
   })
 })
 
 describe('internal errors', () => {
   it('answers 50000 without details', async () => {
-    const { app, db, clock, token } = startService()
+    const { app, db, clock, token } = await startService()
     db.close()
     const res = await post(app, '/user/query', envelope(clock.ms, { token }))
     expect(res).toMatchObject({ status: 200, body: { code: 50000, data: null } })

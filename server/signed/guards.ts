@@ -46,7 +46,7 @@ export function createGuards({ settings, db, now }: GuardDeps) {
   const requireUser: Guard = async (request, reply) => {
     await verifyEnvelope(request, reply)
     const presented = request.envelope?.token
-    const session = presented ? findSession(db, presented, now()) : undefined
+    const session = presented ? await findSession(db, presented, now()) : undefined
     if (!session) throw new ServiceError(ReplyCode.SIGN_IN_AGAIN, '登录已失效，请重新登录')
     if (!session.user) throw new ServiceError(ReplyCode.ACCOUNT_GONE, '账号不存在，请重新登录')
     request.token = session.token

@@ -1,6 +1,6 @@
 import type { TObject } from 'typebox'
 import { Value } from 'typebox/value'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import {
   BookCollectionRecord,
   BookHistoryRecord,
@@ -16,8 +16,10 @@ import { findLesson, findMaterial } from '../db/catalogue'
 import type { Db } from '../db/database'
 import { issueToken } from '../db/tokens'
 import { ensureUser } from '../db/users'
-import { envelope, post, snapshot, START } from '../test/helpers'
+import { closeTestDatabases, envelope, post, snapshot, START } from '../test/helpers'
 import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from '../test/rejections'
+
+afterEach(closeTestDatabases)
 
 const MATERIAL = 10201
 const LESSON = 1020102
@@ -25,15 +27,15 @@ const OTHER_LESSON = 1010102
 // An e-book is a catalogue material.
 const BOOK = 10101
 
-function start() {
+async function start() {
   const log = rejectionLog()
-  const service = startCatalogue({ logger: log.logger })
-  const other = ensureUser(
+  const service = await startCatalogue({ logger: log.logger })
+  const other = await ensureUser(
     service.db,
     { telephone: '13900000002', userName: '同学乙', identity: '高中生', sex: 1 },
     START,
   )
-  const otherToken = issueToken(service.db, other.id, START, 86_400_000)
+  const otherToken = await issueToken(service.db, other.id, START, 86_400_000)
   // null sends no token at all.
   const send = (url: string, data: unknown, token: string | null = service.token) =>
     post(service.app, url, envelope(service.clock.ms, { form: 'content', token: token ?? undefined, data }))
@@ -41,8 +43,8 @@ function start() {
   return { ...service, log, other, otherToken, send, later }
 }
 
-const material = (db: Db, id: number) => {
-  const m = findMaterial(db, id)!
+const material = async (db: Db, id: number) => {
+  const m = (await findMaterial(db, id))!
   return { material_name: m.material_name, material_image: m.material_image }
 }
 
@@ -51,29 +53,29 @@ describe('collection list', () => {
     [
       0,
       MATERIAL,
-      (db: Db) => {
-        const m = findMaterial(db, MATERIAL)!
+      async (db: Db) => {
+        const m = (await findMaterial(db, MATERIAL))!
         return {
           material_id: MATERIAL,
-          ...material(db, MATERIAL),
+          ...(await material(db, MATERIAL)),
           click_size: m.click_size,
           click_number_look: m.click_number_look,
         }
       },
     ],
-    [1, BOOK, (db: Db) => ({ material_id: BOOK, ...material(db, BOOK) })],
-    [2, 702, () => ({ cover_url: '', title: '' })],
-    [3, 903, () => ({ zuowen_id: 903, title: '' })],
+    [1, BOOK, async (db: Db) => ({ material_id: BOOK, ...(await material(db, BOOK)) })],
+    [2, 702, async () => ({ cover_url: '', title: '' })],
+    [3, 903, async () => ({ zuowen_id: 903, title: '' })],
   ])('type %s lists the record with the fields its row shows', async (type, scId, fields) => {
-    const { send, db } = start()
+    const { send, db } = await start()
     const added = await send('/common/addcollection', { type, sc_id: scId })
     const res = await send('/common/mycollectionVideo', { type })
     expect(res.body).toMatchObject({ code: 0 })
-    expect(res.body.data).toEqual([{ id: added.body.data.id, type, sc_id: scId, ...fields(db) }])
+    expect(res.body.data).toEqual([{ id: added.body.data.id, type, sc_id: scId, ...(await fields(db)) }])
   })
 
   it('lists one type, latest first, and never another user’s records', async () => {
-    const { send, later, otherToken } = start()
+    const { send, later, otherToken } = await start()
     await send('/common/addcollection', { type: 0, sc_id: MATERIAL })
     later()
     await send('/common/addcollection', { type: 0, sc_id: 10202 })
@@ -94,16 +96,16 @@ describe('history list', () => {
       0,
       LESSON,
       undefined,
-      (db: Db) => {
-        const l = findLesson(db, LESSON)!
+      async (db: Db) => {
+        const l = (await findLesson(db, LESSON))!
         return { material_id: MATERIAL, video_id: LESSON, course_name: l.course_name, course_image: l.course_image }
       },
     ],
-    [1, BOOK, 4, (db: Db) => ({ material_id: BOOK, ...material(db, BOOK), see_pagenumbe: 4 })],
-    [2, 702, 3, () => ({ cover_url: '', title: '', see_pagenumbe: 3 })],
-    [3, 903, undefined, () => ({ title: '' })],
+    [1, BOOK, 4, async (db: Db) => ({ material_id: BOOK, ...(await material(db, BOOK)), see_pagenumbe: 4 })],
+    [2, 702, 3, async () => ({ cover_url: '', title: '', see_pagenumbe: 3 })],
+    [3, 903, undefined, async () => ({ title: '' })],
   ])('type %s lists the record with the fields its row shows', async (type, lookId, page, fields) => {
-    const { send, db } = start()
+    const { send, db } = await start()
     const added = await send('/common/addbrowsinghistory', {
       type,
       look_id: lookId,
@@ -111,11 +113,11 @@ describe('history list', () => {
     })
     const res = await send('/common/browsinghistoryVideo', { type })
     expect(res.body).toMatchObject({ code: 0 })
-    expect(res.body.data).toEqual([{ id: added.body.data.id, type, look_id: lookId, ...fields(db) }])
+    expect(res.body.data).toEqual([{ id: added.body.data.id, type, look_id: lookId, ...(await fields(db)) }])
   })
 
   it('the lesson looked at last comes first; another user’s looks are not listed', async () => {
-    const { send, later, otherToken } = start()
+    const { send, later, otherToken } = await start()
     await send('/common/addbrowsinghistory', { type: 0, look_id: LESSON })
     later()
     await send('/common/addbrowsinghistory', { type: 0, look_id: OTHER_LESSON })
@@ -145,7 +147,7 @@ describe('list replies keep every member of their record type', () => {
   ]
 
   it.each(rows)('%s type %s', async (listUrl, type, item, schema) => {
-    const { send } = start()
+    const { send } = await start()
     const addUrl = 'sc_id' in item ? '/common/addcollection' : '/common/addbrowsinghistory'
     expect((await send(addUrl, { type, ...item })).body.code).toBe(0)
     const [record] = (await send(listUrl, { type })).body.data
@@ -167,7 +169,7 @@ describe.each([
   ]
 
   it.each(items)('type %s: the record goes, the others stay', async (type, itemId, keptId) => {
-    const { send } = start()
+    const { send } = await start()
     const kept = await send(addUrl, { type, [idMember]: keptId })
     const gone = await send(addUrl, { type, [idMember]: itemId })
     const res = await send(removeUrl, { id: String(gone.body.data.id) })
@@ -176,10 +178,10 @@ describe.each([
   })
 
   it('another user’s token, an unknown id or a second removal is refused and changes nothing', async () => {
-    const { send, db, otherToken, token } = start()
+    const { send, db, otherToken, token } = await start()
     const added = await send(addUrl, { type: 0, [idMember]: items[0][1] })
     const id = added.body.data.id
-    const before = snapshot(db)
+    const before = await snapshot(db)
     for (const [data, asWho] of [
       [{ id }, otherToken],
       [{ id: id + 1000 }, token],
@@ -187,7 +189,7 @@ describe.each([
       const res = await send(removeUrl, data, asWho)
       expect(res.body).toMatchObject({ code: 20001, msg: '记录不存在或已移除' })
     }
-    expect(snapshot(db)).toEqual(before)
+    expect(await snapshot(db)).toEqual(before)
 
     expect((await send(removeUrl, { id })).body.code).toBe(0)
     expect((await send(removeUrl, { id })).body).toMatchObject({ code: 20001, msg: '记录不存在或已移除' })
@@ -204,14 +206,14 @@ describe('bad input and tokens', () => {
     ['/common/deletbrowsinghistory', { id: [1, 2] }, 'id'],
     ['/common/deletbrowsinghistory', { id: 1, user_id: 2 }, 'user_id'],
   ])('%s %j → 20001, the log naming %s, nothing changed', async (url, data, member) => {
-    const { send, db, log } = start()
+    const { send, db, log } = await start()
     await send('/common/addcollection', { type: 0, sc_id: MATERIAL })
-    const before = snapshot(db)
+    const before = await snapshot(db)
     const { msg } = (await send(url, data)).body
     expect(msg).toBe(REFUSED_INPUT)
     expect(msg).not.toMatch(ASCII_LETTER)
     expect(log.fields()).toEqual([member])
-    expect(snapshot(db)).toEqual(before)
+    expect(await snapshot(db)).toEqual(before)
   })
 
   it.each([
@@ -220,11 +222,11 @@ describe('bad input and tokens', () => {
     '/common/deletcollection',
     '/common/deletbrowsinghistory',
   ])('%s without a valid token → 10001', async (url) => {
-    const { send, db } = start()
+    const { send, db } = await start()
     await send('/common/addcollection', { type: 0, sc_id: MATERIAL })
-    const before = snapshot(db)
+    const before = await snapshot(db)
     const data = url.includes('delet') ? { id: 1 } : { type: 0 }
     for (const token of [null, 'not-a-token']) expect((await send(url, data, token)).body.code).toBe(10001)
-    expect(snapshot(db)).toEqual(before)
+    expect(await snapshot(db)).toEqual(before)
   })
 })

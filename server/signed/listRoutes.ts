@@ -29,13 +29,14 @@ export function listRoutes(app: TypedApp, { db }: SignedServiceOptions): void {
   app.post(
     '/common/mycollectionVideo',
     { ...guarded, schema: signedRoute(RecordListData, CollectionListData) },
-    async (request) => ok(listCollectionRecords(db, currentUser(request).id, contentTypeOf(request.body.data.type))),
+    async (request) =>
+      ok(await listCollectionRecords(db, currentUser(request).id, contentTypeOf(request.body.data.type))),
   )
 
   app.post(
     '/common/browsinghistoryVideo',
     { ...guarded, schema: signedRoute(RecordListData, HistoryListData) },
-    async (request) => ok(listHistoryRecords(db, currentUser(request).id, contentTypeOf(request.body.data.type))),
+    async (request) => ok(await listHistoryRecords(db, currentUser(request).id, contentTypeOf(request.body.data.type))),
   )
 
   app.post(
@@ -43,7 +44,7 @@ export function listRoutes(app: TypedApp, { db }: SignedServiceOptions): void {
     { ...guarded, schema: signedRoute(RemoveRecordData, RemovedRecord) },
     async (request) => {
       const id = Number(request.body.data.id)
-      if (!removeCollectionRecord(db, currentUser(request).id, id))
+      if (!(await removeCollectionRecord(db, currentUser(request).id, id)))
         throw new ServiceError(ReplyCode.BAD_REQUEST, NO_SUCH_RECORD)
       return ok({ id })
     },
@@ -54,7 +55,7 @@ export function listRoutes(app: TypedApp, { db }: SignedServiceOptions): void {
     { ...guarded, schema: signedRoute(RemoveRecordData, RemovedRecord) },
     async (request) => {
       const id = Number(request.body.data.id)
-      if (!removeHistoryRecord(db, currentUser(request).id, id))
+      if (!(await removeHistoryRecord(db, currentUser(request).id, id)))
         throw new ServiceError(ReplyCode.BAD_REQUEST, NO_SUCH_RECORD)
       return ok({ id })
     },

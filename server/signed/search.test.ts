@@ -1,14 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { startCatalogue } from '../catalogue/fixtures'
 import { addMaterial } from '../db/catalogue'
-import { envelope, post } from '../test/helpers'
+import { closeTestDatabases, envelope, post } from '../test/helpers'
 import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from '../test/rejections'
+
+afterEach(closeTestDatabases)
 
 const VIDEO_LISTS = '20,21,22,23,24,25,26,27,28,29'
 
-function start() {
+async function start() {
   const log = rejectionLog()
-  const service = startCatalogue({ logger: log.logger })
+  const service = await startCatalogue({ logger: log.logger })
   const search = (data: Record<string, unknown>, token: string | null = service.token) =>
     post(
       service.app,
@@ -26,7 +28,7 @@ function start() {
 
 describe('search by text', () => {
   it('finds materials by a Chinese word in the name, with what a result row shows', async () => {
-    const { search } = start()
+    const { search } = await start()
     const res = await search({ key: '三角形' })
     expect(res.body.code).toBe(0)
     expect(res.body.data).toMatchObject({ totalPage: 3, total: 3, pageNum: 1, pageSize: 100 })
@@ -52,13 +54,13 @@ describe('search by text', () => {
       ['七年级语文同步精讲', '高一语文·古代诗歌鉴赏', '高二语文·文言文阅读', '高考语文作文专题'],
     ],
   ])('%s: %s', async (_, key, expected) => {
-    const { names } = start()
+    const { names } = await start()
     expect(await names({ key })).toEqual(expected)
   })
 
   it('leaves out hidden and unpublished materials, and lists it does not name', async () => {
-    const { names, db } = start()
-    addMaterial(db, {
+    const { names, db } = await start()
+    await addMaterial(db, {
       id: 10290,
       class_id: 102,
       material_name: '隐藏的测验课',
@@ -69,7 +71,7 @@ describe('search by text', () => {
       click_number_look: 0,
       sort: 90,
     })
-    addMaterial(db, {
+    await addMaterial(db, {
       id: 10291,
       class_id: 102,
       material_name: '未发布的测验课',
@@ -81,7 +83,7 @@ describe('search by text', () => {
       click_number_look: 0,
       sort: 91,
     })
-    addMaterial(db, {
+    await addMaterial(db, {
       id: 10292,
       class_id: 102,
       material_name: '发布的测验课',
@@ -109,15 +111,15 @@ describe('search by text', () => {
     ['SQL', "'); DROP TABLE catalogue_materials; --"],
     ['10,000 characters', '字'.repeat(10_000)],
   ])('%s is plain text: no match, a normal answer', async (_, key) => {
-    const { search, names } = start()
+    const { search, names } = await start()
     const res = await search({ key })
     expect(res.body).toMatchObject({ code: 0, data: { dataList: [], totalPage: 0 } })
     expect(await names({ key: '有理数' })).toEqual(['七年级数学·有理数'])
   })
 
   it('wildcards in a name are matched as themselves; Latin letters in any case', async () => {
-    const { names, db } = start()
-    addMaterial(db, {
+    const { names, db } = await start()
+    await addMaterial(db, {
       id: 10293,
       class_id: 102,
       material_name: '百分比%与下划线_专题',
@@ -128,7 +130,7 @@ describe('search by text', () => {
       click_number_look: 0,
       sort: 93,
     })
-    addMaterial(db, {
+    await addMaterial(db, {
       id: 10294,
       class_id: 103,
       material_name: 'KET英语真题',
@@ -147,7 +149,7 @@ describe('search by text', () => {
 
 describe('paging', () => {
   it('pages in catalogue order; totalPage is the result count', async () => {
-    const { search } = start()
+    const { search } = await start()
     // Every published, shown video material: the empty text matches them all.
     const all = (await search({ key: '' })).body.data
     expect(all.dataList.length).toBe(all.totalPage)
@@ -178,14 +180,14 @@ describe('bad input and tokens', () => {
     ['a page of 101', { key: '', pageSize: 101 }, REFUSED_INPUT, 'pageSize'],
     ['a member no caller sends', { key: '', userId: 1 }, REFUSED_INPUT, 'userId'],
   ])('%s → 20001 "%s", the log naming %s', async (_, data, msg, member) => {
-    const { search, log } = start()
+    const { search, log } = await start()
     expect((await search(data)).body).toMatchObject({ code: 20001, msg })
     expect(msg).not.toMatch(ASCII_LETTER)
     expect(log.fields()).toEqual([member])
   })
 
   it.each([null, 'not-a-token'])('token %s → 10001', async (token) => {
-    const { search } = start()
+    const { search } = await start()
     expect((await search({ key: '数学' }, token)).body.code).toBe(10001)
   })
 })

@@ -14,7 +14,7 @@ export function searchRoutes(app: TypedApp, { db }: SignedServiceOptions): void 
     { preHandler: app.requireUser, schema: signedRoute(SearchData, SearchPage) },
     async (request) => {
       const { key, listIds, pageNum, pageSize } = request.body.data
-      const found = searchMaterials(db, { key, listIds: listIds.split(',').map(Number), pageNum, pageSize })
+      const found = await searchMaterials(db, { key, listIds: listIds.split(',').map(Number), pageNum, pageSize })
       const { toalPage, ...rest } = found
       const reply: SearchPage = { ...rest, totalPage: toalPage }
       return ok(reply)

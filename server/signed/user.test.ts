@@ -1,16 +1,33 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { MODULE_NAMES } from '../../contracts/signed'
+import { sqliteConnection, type Db } from '../db/database'
 import { listFeedback } from '../db/feedback'
 import { findUserById } from '../db/users'
-import { envelope, post, snapshot, startService } from '../test/helpers'
+import { closeTestDatabases, envelope, post, snapshot, startService } from '../test/helpers'
 import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from '../test/rejections'
+
+afterEach(closeTestDatabases)
 
 const GRACE_MS = 120_000
 const DAY = 86_400_000
 
+/** Deletes an account past the foreign key of its tokens, so that they outlive it. */
+async function deleteUserKeepingTokens(db: Db, userId: number) {
+  if (db.dialect === 'sqlite') {
+    sqliteConnection(db).pragma('foreign_keys = OFF')
+  } else {
+    const keys = await db.all<{ name: string }>(
+      "SELECT conname AS name FROM pg_constraint WHERE conrelid = 'tokens'::regclass AND contype = 'f'",
+    )
+    // Constraint names come from the catalogue of the database itself.
+    for (const { name } of keys) await db.run(`ALTER TABLE tokens DROP CONSTRAINT "${name}"`)
+  }
+  await db.run('DELETE FROM users WHERE id = ?', [userId])
+}
+
 describe('/user/checkin', () => {
   it('issues a new token; the old one lasts only the grace period', async () => {
-    const { app, clock, token: old, user } = startService()
+    const { app, clock, token: old, user } = await startService()
     const query = (token: string) => post(app, '/user/query', envelope(clock.ms, { token }))
 
     const res = await post(app, '/user/checkin', envelope(clock.ms, { token: old }))
@@ -27,7 +44,7 @@ describe('/user/checkin', () => {
   })
 
   it('gives the new token the full lifetime', async () => {
-    const { app, clock, token } = startService({ env: { TOKEN_TTL_DAYS: '2' } })
+    const { app, clock, token } = await startService({ env: { TOKEN_TTL_DAYS: '2' } })
     const fresh = (await post(app, '/user/checkin', envelope(clock.ms, { token }))).body.data.token
     clock.ms += 2 * DAY - 1000
     expect((await post(app, '/user/query', envelope(clock.ms, { token: fresh }))).body.code).toBe(0)
@@ -36,9 +53,9 @@ describe('/user/checkin', () => {
   })
 
   it('stores only digests of tokens', async () => {
-    const { app, db, clock, token } = startService()
+    const { app, db, clock, token } = await startService()
     const fresh = (await post(app, '/user/checkin', envelope(clock.ms, { token }))).body.data.token
-    const stored = JSON.stringify(snapshot(db))
+    const stored = JSON.stringify(await snapshot(db))
     expect(stored).not.toContain(token)
     expect(stored).not.toContain(fresh)
   })
@@ -54,24 +71,24 @@ describe('token checks', () => {
   ]
 
   it.each(guarded)('%s without a token → 10001', async (url, data) => {
-    const { app, clock } = startService()
+    const { app, clock } = await startService()
     expect((await post(app, url, envelope(clock.ms, { data }))).body.code).toBe(10001)
   })
 
   it.each(guarded)('%s with an unknown token → 10001', async (url, data) => {
-    const { app, clock } = startService()
+    const { app, clock } = await startService()
     const res = await post(app, url, envelope(clock.ms, { token: 'not-a-token-we-issued', data }))
     expect(res.body).toMatchObject({ code: 10001, data: null })
   })
 
   it('rejects an expired token', async () => {
-    const { app, clock, token } = startService()
+    const { app, clock, token } = await startService()
     clock.ms += 30 * DAY
     expect((await post(app, '/user/query', envelope(clock.ms, { token }))).body.code).toBe(10001)
   })
 
   it('appconfig takes an expired token (it is only signed in)', async () => {
-    const { app, clock, token } = startService()
+    const { app, clock, token } = await startService()
     clock.ms += 31 * DAY
     expect((await post(app, '/common/appconfig', envelope(clock.ms, { token }))).body.code).toBe(0)
   })
@@ -82,18 +99,17 @@ describe('/user/query', () => {
     ['an unknown token', 'no-such-token', false, 10001],
     ['a live token of an account that is gone', '', true, 10002],
   ])('with %s answers the matching sign-in code and no record', async (_, presented, dropAccount, code) => {
-    const { app, db, clock, token, user } = startService()
+    const { app, db, clock, token, user } = await startService()
     if (dropAccount) {
       // A token row left behind by a removal that bypassed the cascade.
-      db.pragma('foreign_keys = OFF')
-      db.prepare('DELETE FROM users WHERE id = ?').run(user.id)
+      await deleteUserKeepingTokens(db, user.id)
     }
     const res = await post(app, '/user/query', envelope(clock.ms, { token: presented || token }))
     expect(res.body).toMatchObject({ code, data: null })
   })
 
   it('answers the user record', async () => {
-    const { app, clock, token, user } = startService()
+    const { app, clock, token, user } = await startService()
     const res = await post(app, '/user/query', envelope(clock.ms, { token }))
     expect(res.body.data).toEqual({
       id: user.id,
@@ -123,11 +139,11 @@ describe('/user/update', () => {
       { userName: '二'.repeat(20), profile: '长'.repeat(200) },
     ],
   ])('applies %j', async (data, expected) => {
-    const { app, db, clock, token, user } = startService()
+    const { app, db, clock, token, user } = await startService()
     const res = await post(app, '/user/update', envelope(clock.ms, { token, data }))
     expect(res.body.code).toBe(0)
     expect(res.body.data).toMatchObject(expected)
-    expect(findUserById(db, user.id)).toMatchObject(expected)
+    expect(await findUserById(db, user.id)).toMatchObject(expected)
   })
 
   it.each([
@@ -146,7 +162,7 @@ describe('/user/update', () => {
     ['unknown member', { telephone: '13100000000' }, REFUSED_INPUT, 'telephone'],
   ])('rejects %s', async (_name, data, msg, field) => {
     const log = rejectionLog()
-    const { app, clock, token } = startService({ logger: log.logger })
+    const { app, clock, token } = await startService({ logger: log.logger })
     const res = await post(app, '/user/update', envelope(clock.ms, { token, data }))
     expect(res.body).toEqual({ code: 20001, msg, data: null })
     expect(msg).not.toMatch(ASCII_LETTER)
@@ -155,7 +171,7 @@ describe('/user/update', () => {
 
   it('rejects a missing data member', async () => {
     const log = rejectionLog()
-    const { app, clock, token } = startService({ logger: log.logger })
+    const { app, clock, token } = await startService({ logger: log.logger })
     expect((await post(app, '/user/update', envelope(clock.ms, { token }))).body.msg).toBe(REFUSED_INPUT)
     expect(log.fields()).toEqual(['data'])
   })
@@ -166,10 +182,10 @@ describe('/user/feedback', () => {
     [{ content: '希望增加更多练习题', contact: '' }],
     [{ content: '好'.repeat(500), contact: 'x'.repeat(100) }],
   ])('stores %j', async (data) => {
-    const { app, db, clock, token, user } = startService()
+    const { app, db, clock, token, user } = await startService()
     const res = await post(app, '/user/feedback', envelope(clock.ms, { token, data }))
     expect(res.body).toEqual({ code: 0, msg: '成功', data: null })
-    expect(listFeedback(db, user.id)).toEqual([expect.objectContaining({ ...data, createdAt: clock.ms })])
+    expect(await listFeedback(db, user.id)).toEqual([expect.objectContaining({ ...data, createdAt: clock.ms })])
   })
 
   it.each([
@@ -182,7 +198,7 @@ describe('/user/feedback', () => {
     ['unknown member', { content: '好', contact: '', score: 5 }, REFUSED_INPUT, 'score'],
   ])('rejects %s', async (_name, data, msg, field) => {
     const log = rejectionLog()
-    const { app, clock, token } = startService({ logger: log.logger })
+    const { app, clock, token } = await startService({ logger: log.logger })
     const res = await post(app, '/user/feedback', envelope(clock.ms, { token, data }))
     expect(res.body).toMatchObject({ code: 20001, msg })
     expect(msg).not.toMatch(ASCII_LETTER)
@@ -192,7 +208,7 @@ describe('/user/feedback', () => {
 
 describe('/user/shMethodProd', () => {
   it('answers every module, on by default', async () => {
-    const { app, clock, token } = startService()
+    const { app, clock, token } = await startService()
     const res = await post(
       app,
       '/user/shMethodProd',
@@ -208,7 +224,7 @@ describe('/user/shMethodProd', () => {
     ['missing qdName', { phone: '1' }, 'qdName'],
   ])('rejects %s, naming the member in the log only', async (_name, data, field) => {
     const log = rejectionLog()
-    const { app, clock, token } = startService({ logger: log.logger })
+    const { app, clock, token } = await startService({ logger: log.logger })
     const res = await post(app, '/user/shMethodProd', envelope(clock.ms, { token, data }))
     expect(res.body).toMatchObject({ code: 20001, msg: REFUSED_INPUT })
     expect(log.fields()).toEqual([field])

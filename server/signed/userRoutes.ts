@@ -23,7 +23,7 @@ export function userRoutes(app: TypedApp, { settings, db, now }: SignedServiceOp
   const guarded = { preHandler: app.requireUser }
 
   app.post('/user/checkin', { ...guarded, schema: noDataRoute(TokenReply) }, async (request) => {
-    const token = rotate(db, currentToken(request), now(), {
+    const token = await rotate(db, currentToken(request), now(), {
       ttlMs: settings.tokenTtlDays * DAY_MS,
       graceMs: settings.tokenGraceSeconds * 1000,
     })
@@ -44,7 +44,7 @@ export function userRoutes(app: TypedApp, { settings, db, now }: SignedServiceOp
       identity: IDENTITIES.find((i) => i === identity),
       sex: SEXES.find((s) => String(s) === String(sex)),
     }
-    const user = updateUser(db, currentUser(request).id, changes)
+    const user = await updateUser(db, currentUser(request).id, changes)
     return ok(user ? toUserInfo(user) : null)
   })
 
@@ -53,13 +53,13 @@ export function userRoutes(app: TypedApp, { settings, db, now }: SignedServiceOp
     { ...guarded, schema: signedRoute(ModuleSwitchesRequest, ModuleSwitches) },
     async (request) => {
       const { phone, qdName } = request.body.data
-      return ok(resolveModuleSwitches(db, phone, qdName))
+      return ok(await resolveModuleSwitches(db, phone, qdName))
     },
   )
 
   app.post('/user/feedback', { ...guarded, schema: signedRoute(FeedbackReport, Nothing) }, async (request) => {
     const { content, contact } = request.body.data
-    addFeedback(db, { userId: currentUser(request).id, content, contact }, now())
+    await addFeedback(db, { userId: currentUser(request).id, content, contact }, now())
     return ok(null)
   })
 }

@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest'
-import { APP_ID, startService } from '../test/helpers'
+import { afterEach, describe, expect, it } from 'vitest'
+import { APP_ID, closeTestDatabases, startService } from '../test/helpers'
 import { escapeHtml, scriptValue } from './html'
+
+afterEach(closeTestDatabases)
 
 describe('agreement pages', () => {
   it.each([
     ['yhxy', '用户协议'],
     ['yszc', '隐私政策'],
   ])('/prod-app-api/<app id>/%s.html is the %s', async (page, title) => {
-    const res = await startService().app.inject({ method: 'GET', url: `/prod-app-api/${APP_ID}/${page}.html` })
+    const res = await (await startService()).app.inject({ method: 'GET', url: `/prod-app-api/${APP_ID}/${page}.html` })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(res.body).toContain(`<title>${title}</title>`)
@@ -25,12 +27,14 @@ describe('agreement pages', () => {
     `/prod-app-api/${APP_ID}/other.html`,
     `/prod-app-api/${APP_ID.toLowerCase()}x/yhxy.html`,
   ])('%s does not exist', async (url) => {
-    const res = await startService().app.inject({ method: 'GET', url })
+    const res = await (await startService()).app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(404)
   })
 
   it('are served without demo mode too', async () => {
-    const res = await startService({ env: { DEMO: '0' } }).app.inject({
+    const res = await (
+      await startService({ env: { DEMO: '0' } })
+    ).app.inject({
       method: 'GET',
       url: `/prod-app-api/${APP_ID}/yszc.html`,
     })

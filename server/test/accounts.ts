@@ -2,7 +2,7 @@
 import type { OneClickGrant, SmsOutboxReply, WechatGrant } from '../../contracts/accounts'
 import { envelope, post, startService } from './helpers'
 
-export type Service = ReturnType<typeof startService>
+export type Service = Awaited<ReturnType<typeof startService>>
 
 export const sendCode = (s: Service, telephone: unknown) =>
   post(s.app, '/common/sendverifycode', envelope(s.clock.ms, { data: { telephone } }))

@@ -1,7 +1,11 @@
 // Test fixtures: a fresh in-memory service and envelopes signed independently of the server.
 import { createHash } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { buildServer, type LogOptions, type ServerOptions } from '../app'
 import { openDatabase, type Db } from '../db/database'
+import { freshTestDatabaseUrl } from './postgresDatabase'
 import { issueToken } from '../db/tokens'
 import { ensureUser } from '../db/users'
 import { loadSettings, type Settings } from '../settings'
@@ -20,17 +24,64 @@ export function testSettings(env: Record<string, string> = {}): Settings {
   })
 }
 
-export function startService({
+/** Which database the server tests run on: SQLite, or PostgreSQL in the suite's second run. */
+export const TEST_DIALECT = process.env.TEST_DATABASE === 'postgres' ? 'postgres' : 'sqlite'
+
+const opened = new Set<Db>()
+const folders = new Set<string>()
+
+/**
+ * A fresh, migrated, empty database: SQLite in memory, or a new PostgreSQL database cloned from the migrated
+ * template. Closed by `closeTestDatabases` after each test.
+ */
+export async function testDatabase(): Promise<Db> {
+  const db = await openDatabase(TEST_DIALECT === 'postgres' ? await freshTestDatabaseUrl() : ':memory:')
+  opened.add(db)
+  return db
+}
+
+/**
+ * Where a test's database lives, so that several handles (service instances) can open it: a fresh PostgreSQL
+ * database, or an SQLite file in a temporary folder. `open()` is closed by `closeTestDatabases`.
+ */
+export async function sharedTestDatabase(): Promise<{ target: string; open: () => Promise<Db> }> {
+  let target: string
+  if (TEST_DIALECT === 'postgres') target = await freshTestDatabaseUrl()
+  else {
+    const dir = mkdtempSync(join(tmpdir(), 'zelbora-test-'))
+    folders.add(dir)
+    target = join(dir, 'zelbora.db')
+  }
+  return {
+    target,
+    open: async () => {
+      const db = await openDatabase(target)
+      opened.add(db)
+      return db
+    },
+  }
+}
+
+export async function closeTestDatabases(): Promise<void> {
+  const all = [...opened]
+  opened.clear()
+  await Promise.all(all.map((db) => db.close()))
+  for (const dir of folders) rmSync(dir, { recursive: true, force: true })
+  folders.clear()
+}
+
+export async function startService({
   env,
   logger,
   sms,
-}: { env?: Record<string, string>; logger?: LogOptions; sms?: ServerOptions['sms'] } = {}) {
+  db: given,
+}: { env?: Record<string, string>; logger?: LogOptions; sms?: ServerOptions['sms']; db?: Db } = {}) {
   const settings = testSettings(env)
-  const db = openDatabase(':memory:')
+  const db = given ?? (await testDatabase())
   const clock = { ms: START }
   const app = buildServer({ settings, db, now: () => clock.ms, logger, sms })
-  const user = ensureUser(db, { telephone: '13900000001', userName: '测试', identity: '初中生', sex: 2 }, START)
-  const token = issueToken(db, user.id, START, 30 * 86_400_000)
+  const user = await ensureUser(db, { telephone: '13900000001', userName: '测试', identity: '初中生', sex: 2 }, START)
+  const token = await issueToken(db, user.id, START, 30 * 86_400_000)
   return { app, db, settings, clock, user, token }
 }
 
@@ -86,10 +137,13 @@ export async function post(app: ReturnType<typeof buildServer>, url: string, bod
 }
 
 /** Every row of every table, to prove a request changed nothing. */
-export function snapshot(db: Db): Record<string, unknown[]> {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
-    .pluck()
-    .all() as string[]
-  return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY 1, 2`).all()]))
+export async function snapshot(db: Db): Promise<Record<string, unknown[]>> {
+  const tables = await db.all<{ name: string }>({
+    sqlite: "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    postgres: "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = 'public' ORDER BY 1",
+  })
+  const rows: Record<string, unknown[]> = {}
+  // Table names come from the catalogue of the database itself.
+  for (const { name } of tables) rows[name] = await db.all(`SELECT * FROM "${name}" ORDER BY 1, 2`)
+  return rows
 }

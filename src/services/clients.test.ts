@@ -26,14 +26,14 @@ function expectFaithful(name: string, decoded: unknown, sent: unknown) {
   expect([...Value.Errors(schemaOf(name), decoded)]).toEqual([])
 }
 
-let service: ReturnType<typeof startCatalogue>
+let service: Awaited<ReturnType<typeof startCatalogue>>
 let services: Services
 /** Every reply the services gave, by path, as sent. */
 const replies = new Map<string, unknown[]>()
 const sent = (path: string) => replies.get(path) ?? []
 
 beforeAll(async () => {
-  service = startCatalogue()
+  service = await startCatalogue()
   await service.app.ready()
   const http: Http = {
     async request(req: HttpRequest) {
