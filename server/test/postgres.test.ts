@@ -1,6 +1,7 @@
 // The throwaway cluster and its template clones, which every PostgreSQL test stands on.
 import { spawn } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import pg from 'pg'
@@ -66,8 +67,8 @@ describe('template clones', () => {
   it('clones many at once, and builds a template raced for by several callers once', async () => {
     const cluster = testPostgres()
     const name = uniqueTemplate('raced')
-    const made = await Promise.all([notesTemplate(cluster, name), notesTemplate(cluster, name)])
-    expect(made).toEqual([name, name])
+    const made = await Promise.all(Array.from({ length: 4 }, () => notesTemplate(cluster, name)))
+    expect(made).toEqual([name, name, name, name])
 
     const clones = await Promise.all(Array.from({ length: 12 }, () => freshDatabase(cluster, name)))
     expect(new Set(clones).size).toBe(12)
@@ -168,6 +169,20 @@ describe('a throwaway cluster', () => {
     child.kill('SIGKILL')
     await until(() => !processAlive(postmaster) && !existsSync(started.folder), 15_000)
   }, 40_000)
+
+  it('shows the server log when the server does not start, and leaves no folder behind', async () => {
+    const parentDir = mkdtempSync(join(tmpdir(), 'zelbora-pg-test-'))
+    // The server's account must reach the cluster folder inside.
+    chmodSync(parentDir, 0o755)
+    try {
+      await expect(startThrowawayCluster({ maxConnections: -1, parentDir })).rejects.toThrow(
+        /stopped while starting\. Server log:\n.*max_connections/s,
+      )
+      expect(readdirSync(parentDir)).toEqual([])
+    } finally {
+      rmSync(parentDir, { recursive: true, force: true })
+    }
+  }, 30_000)
 
   it('names the package to install when the server programs are missing', async () => {
     await expect(startThrowawayCluster({ binDir: '/nonexistent/postgresql/bin' })).rejects.toThrow(

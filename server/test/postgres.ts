@@ -35,6 +35,8 @@ export interface ClusterOptions {
   /** How long the server may take to accept connections, in ms. */
   startTimeoutMs?: number
   maxConnections?: number
+  /** Where the cluster's temporary folder is made: the system's temporary folder unless given. */
+  parentDir?: string
 }
 
 /** Settings that trade durability for speed: the cluster is thrown away after the run. */
@@ -65,7 +67,7 @@ export async function startThrowawayCluster(options: ClusterOptions = {}): Promi
   const asOwner = (tool: string, args: string[]): [string, string[]] =>
     owner ? ['runuser', ['-u', 'postgres', '--', join(binDir, tool), ...args]] : [join(binDir, tool), args]
 
-  const folder = mkdtempSync(join(tmpdir(), 'zelbora-pg-'))
+  const folder = mkdtempSync(join(options.parentDir ?? tmpdir(), 'zelbora-pg-'))
   const dataDir = join(folder, 'data')
   const logFile = join(folder, 'server.log')
   const reaper = startReaper(folder, dataDir)
@@ -265,7 +267,7 @@ async function databaseExists(cluster: PostgresCluster, name: string): Promise<b
 }
 
 async function withAdmin<T>(adminUrl: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString: adminUrl })
+  const client = new pg.Client({ connectionString: adminUrl, connectionTimeoutMillis: 10_000 })
   await client.connect()
   try {
     return await work(client)
@@ -277,7 +279,9 @@ async function withAdmin<T>(adminUrl: string, work: (client: pg.Client) => Promi
 const sqlState = (error: unknown) => (error as { code?: unknown } | null)?.code
 const isTemplateBusy = (error: unknown) => sqlState(error) === '55006'
 const isQueryCanceled = (error: unknown) => sqlState(error) === '57014'
-const isDuplicateDatabase = (error: unknown) => sqlState(error) === '42P04'
+// Two renames to one name at once: the later one may pass the name check and meet the catalogue's
+// unique index instead.
+const isDuplicateDatabase = (error: unknown) => sqlState(error) === '42P04' || sqlState(error) === '23505'
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 

@@ -1,6 +1,5 @@
 // The schema that the SQLite migrations up to `upTo` end with, written for PostgreSQL, so that a new
-// PostgreSQL database starts there in one step. A later migration adds its PostgreSQL form beside its
-// SQLite one; this script stays as it is.
+// PostgreSQL database starts there in one step; migrations after `upTo` run on top of it.
 //
 // Every millisecond time and id is BIGINT. Every text is COLLATE "C": equality, ordering and lower()
 // then work on code points as in SQLite, whatever locale the cluster was made with. Ids that rows get
