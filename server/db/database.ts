@@ -177,9 +177,10 @@ class SqliteDatabase extends SqliteExecutor implements Database {
     return work()
   }
 
+  /** Closing twice is harmless. */
   async close(): Promise<void> {
     await this.ready()
-    this.db.close()
+    if (this.db.open) this.db.close()
   }
 
   /** The connection underneath, for tests that inspect query plans. */
@@ -316,8 +317,11 @@ class PostgresDatabase extends PostgresExecutor implements Database {
     }
   }
 
-  async close(): Promise<void> {
-    await this.pool.end()
+  private closed: Promise<void> | undefined
+
+  /** Closing twice is harmless. */
+  close(): Promise<void> {
+    return (this.closed ??= this.pool.end())
   }
 }
 

@@ -1,4 +1,14 @@
-// Fresh PostgreSQL databases for the server tests' PostgreSQL run; wired to the throwaway cluster later.
+// Fresh PostgreSQL databases for the server tests' PostgreSQL run, cloned from one migrated template.
+import { openDatabase } from '../db/database'
+import { freshDatabase, prepareTemplate, testPostgres } from './postgres'
+
+let template: Promise<string> | undefined
+
 export async function freshTestDatabaseUrl(): Promise<string> {
-  throw new Error('the PostgreSQL test run is not set up')
+  const cluster = testPostgres()
+  template ??= prepareTemplate(cluster, 'zelbora_template', async (url) => {
+    // Opening migrates.
+    await (await openDatabase(url)).close()
+  })
+  return freshDatabase(cluster, await template)
 }
