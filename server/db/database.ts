@@ -108,27 +108,31 @@ class SqliteExecutor implements Transaction {
     return s
   }
 
-  protected async ready(): Promise<void> {}
+  /**
+   * What a statement must wait for before it runs, or null when it may run now. Checked again after every wait and
+   * then followed by the statement at once, with no await in between.
+   */
+  protected blocked(): Promise<void> | null {
+    return null
+  }
 
   async all<T>(sql: Sql, params: readonly Param[] = []): Promise<T[]> {
-    await this.ready()
+    for (let wait = this.blocked(); wait; wait = this.blocked()) await wait
     return this.statement(sql).all(...params) as T[]
   }
 
   async get<T>(sql: Sql, params: readonly Param[] = []): Promise<T | undefined> {
-    await this.ready()
+    for (let wait = this.blocked(); wait; wait = this.blocked()) await wait
     return this.statement(sql).get(...params) as T | undefined
   }
 
   async values<T extends unknown[]>(sql: Sql, params: readonly Param[] = []): Promise<T[]> {
-    await this.ready()
-    return this.statement(sql)
-      .raw(true)
-      .all(...params) as T[]
+    for (let wait = this.blocked(); wait; wait = this.blocked()) await wait
+    return this.statement(sql).raw(true).all(...params) as T[]
   }
 
   async run(sql: Sql, params: readonly Param[] = []): Promise<RunResult> {
-    await this.ready()
+    for (let wait = this.blocked(); wait; wait = this.blocked()) await wait
     const s = this.statement(sql)
     // A statement that returns rows (… RETURNING) is stepped through all() instead.
     if (s.reader) return { changes: s.all(...params).length }
@@ -149,12 +153,12 @@ class SqliteDatabase extends SqliteExecutor implements Database {
     super(db, new Map(), new Map())
   }
 
-  protected override async ready(): Promise<void> {
-    while (this.open) await this.open
+  protected override blocked(): Promise<void> | null {
+    return this.open
   }
 
   async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
-    await this.ready()
+    for (let wait = this.blocked(); wait; wait = this.blocked()) await wait
     let done!: () => void
     this.open = new Promise((resolve) => (done = resolve))
     const tx = new SqliteTransaction(this.db, this.statements, this.cache)
@@ -179,7 +183,7 @@ class SqliteDatabase extends SqliteExecutor implements Database {
 
   /** Closing twice is harmless. */
   async close(): Promise<void> {
-    await this.ready()
+    for (let wait = this.blocked(); wait; wait = this.blocked()) await wait
     if (this.db.open) this.db.close()
   }
 
@@ -192,8 +196,9 @@ class SqliteDatabase extends SqliteExecutor implements Database {
 class SqliteTransaction extends SqliteExecutor {
   ended = false
 
-  protected override async ready(): Promise<void> {
+  protected override blocked(): null {
     if (this.ended) throw new Error('a query ran on a transaction that has ended')
+    return null
   }
 }
 
@@ -253,7 +258,11 @@ class PostgresExecutor implements Transaction {
   readonly cache = null
   constructor(protected readonly target: Queryable) {}
 
+  /** Set when the transaction this executor belongs to has ended: its connection is someone else's now. */
+  ended = false
+
   protected async query(sql: Sql, params: readonly Param[], rowMode?: 'array') {
+    if (this.ended) throw new Error('a query ran on a transaction that has ended')
     const { name, text } = prepared(sql)
     return this.target.query({ name, text, values: params as Param[], ...(rowMode ? { rowMode } : {}) })
   }
@@ -299,6 +308,7 @@ class PostgresDatabase extends PostgresExecutor implements Database {
       await client.query('ROLLBACK').catch(() => {})
       throw err
     } finally {
+      tx.ended = true
       client.release()
     }
   }
