@@ -11,7 +11,7 @@ function chromiumPath(): string {
   }
 }
 
-export default defineConfig({
+export default defineConfig<{ database: 'sqlite' | 'postgres' }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
@@ -19,6 +19,16 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  globalSetup: './e2e/postgres.setup.ts',
+  projects: [
+    { name: 'sqlite' },
+    // The account and collection journeys again, on a server backed by PostgreSQL.
+    {
+      name: 'postgres',
+      testMatch: ['**/accounts.e2e.ts', '**/collections.e2e.ts'],
+      use: { database: 'postgres' },
+    },
+  ],
   use: {
     browserName: 'chromium',
     viewport: { width: 375, height: 740 },

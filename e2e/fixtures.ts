@@ -7,10 +7,13 @@ import { openDatabase, type Database } from '../server/db/database'
 import { ensureUser } from '../server/db/users'
 import { mintToken } from '../server/demo/mintToken'
 import { setUpdateOffer } from '../server/scripts/demo-config'
+import { clusterHandle } from '../server/test/postgres'
 
 export interface RunningServer {
   url: string
   dataDir: string
+  /** The settings it was started with beyond the defaults (secrets among them). */
+  settings: Record<string, string>
   /** Everything the server wrote to stdout and stderr. */
   output(): string
   /** A token for the demo user, written straight into the database. */
@@ -60,6 +63,7 @@ async function startServer(
   const server: RunningServer = {
     url,
     dataDir,
+    settings,
     output: () => output,
     withDb: (use) => withDb(database, use),
     mintToken() {
@@ -106,18 +110,45 @@ export class Secrets {
   }
 }
 
+/** The throwaway PostgreSQL cluster of the run (started by e2e/postgres.setup.ts). */
+function e2ePostgres() {
+  const adminUrl = process.env.ZELBORA_E2E_POSTGRES
+  if (!adminUrl) throw new Error('no PostgreSQL cluster: the postgres project starts one in its global setup')
+  return clusterHandle(adminUrl)
+}
+
+let databasesMade = 0
+
 export const test = base.extend<{
   /** Server settings of a journey, e.g. `test.use({ serverSettings: { SMS_RESEND_SECONDS: '1' } })`. */
   serverSettings: Record<string, string>
+  /** The server's database: SQLite in its data folder, or a fresh database of the run's PostgreSQL cluster. */
+  database: 'sqlite' | 'postgres'
+
   server: RunningServer
   secrets: Secrets
   appLog: string[]
 }>({
   serverSettings: [{}, { option: true }],
-  server: async ({ serverSettings }, use) => {
-    const { server, stop } = await startServer(serverSettings)
+  database: ['sqlite', { option: true }],
+  server: async ({ serverSettings, database }, use, testInfo) => {
+    if (database === 'sqlite') {
+      const { server, stop } = await startServer(serverSettings)
+      await use(server)
+      await stop()
+      return
+    }
+    const cluster = e2ePostgres()
+    const name = `e2e_${process.pid}_${testInfo.workerIndex}_${++databasesMade}`
+    const url = await cluster.createDatabase(name)
+    const { server, stop } = await startServer({
+      DATABASE_URL: url,
+      SMS_CODE_SECRET: 'e2e-shared-sms-code-key-0123456789abcdef',
+      ...serverSettings,
+    })
     await use(server)
     await stop()
+    await cluster.dropDatabase(name)
   },
   appLog: async ({ page }, use) => {
     const lines: string[] = []
@@ -127,6 +158,7 @@ export const test = base.extend<{
   secrets: async ({ page, server, appLog }, use) => {
     const secrets = new Secrets()
     secrets.add(process.env.VITE_APP_KEY ?? '8F1E2D3C4B5A69788796A5B4C3D2E1F0')
+    secrets.add(server.settings.SMS_CODE_SECRET)
     // Every sign and token that crosses the wire is a secret too.
     page.on('request', (req) => {
       const body = req.postData()

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { seedDemo } from '../demo/seed'
 import { closeTestDatabases, testDatabase, TEST_DIALECT } from '../test/helpers'
-import { testPostgres } from '../test/postgres'
+import { testPostgres } from '../test/sharedCluster'
 import { numberPlaceholders, openDatabase, parseInt8 } from './database'
 
 afterEach(closeTestDatabases)

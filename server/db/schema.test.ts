@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3'
 import pg from 'pg'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testPostgres } from '../test/postgres'
+import { testPostgres } from '../test/sharedCluster'
 import { migrateSqlite as migrate } from './database'
 
 type Db = Database.Database

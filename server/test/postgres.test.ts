@@ -6,7 +6,8 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import pg from 'pg'
 import { describe, expect, it } from 'vitest'
-import { freshDatabase, prepareTemplate, startThrowawayCluster, testPostgres, type PostgresCluster } from './postgres'
+import { freshDatabase, prepareTemplate, startThrowawayCluster, type PostgresCluster } from './postgres'
+import { testPostgres } from './sharedCluster'
 
 async function query<T = Record<string, unknown>>(url: string, sql: string, params: unknown[] = []): Promise<T[]> {
   const client = new pg.Client({ connectionString: url })

@@ -7,7 +7,6 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import pg from 'pg'
-import { inject } from 'vitest'
 
 const run = promisify(execFile)
 
@@ -118,21 +117,6 @@ export async function startThrowawayCluster(options: ClusterOptions = {}): Promi
     rmSync(folder, { recursive: true, force: true })
     reaper.stdin?.end()
     throw error
-  }
-}
-
-/** The running cluster that the test run's global setup started (see postgresSetup.ts). */
-export function testPostgres(): PostgresCluster {
-  const adminUrl = inject('postgresAdminUrl')
-  if (!adminUrl) {
-    throw new Error('No PostgreSQL cluster for this test: it runs in the postgres Vitest project only')
-  }
-  return clusterHandle(adminUrl)
-}
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    postgresAdminUrl: string
   }
 }
 

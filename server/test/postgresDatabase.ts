@@ -1,6 +1,7 @@
 // Fresh PostgreSQL databases for the server tests' PostgreSQL run, cloned from one migrated template.
 import { openDatabase } from '../db/database'
-import { freshDatabase, prepareTemplate, testPostgres } from './postgres'
+import { freshDatabase, prepareTemplate } from './postgres'
+import { testPostgres } from './sharedCluster'
 
 let template: Promise<string> | undefined
 
