@@ -128,7 +128,9 @@ class SqliteExecutor implements Transaction {
 
   async values<T extends unknown[]>(sql: Sql, params: readonly Param[] = []): Promise<T[]> {
     for (let wait = this.blocked(); wait; wait = this.blocked()) await wait
-    return this.statement(sql).raw(true).all(...params) as T[]
+    return this.statement(sql)
+      .raw(true)
+      .all(...params) as T[]
   }
 
   async run(sql: Sql, params: readonly Param[] = []): Promise<RunResult> {
