@@ -1,6 +1,6 @@
-// Child process of the speed bench: the reference services (as in production: file database, default
-// log level) and a bare Fastify route, each on a free loopback port. Prints one JSON line saying where
-// they are and what to send, then serves until killed.
+// Child process of the speed bench: the reference services (as in production: file database, or the
+// PostgreSQL of BENCH_DATABASE_URL; default log level) and a bare Fastify route, each on a free loopback
+// port. Prints one JSON line saying where they are and what to send, then serves until killed.
 import Fastify from 'fastify'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -23,6 +23,9 @@ const settings = loadSettings({
   DATA_DIR: dataDir,
   STATIC_DIR: join(tmpdir(), 'zelbora-bench-no-static'),
   LOG_LEVEL: process.env.LOG_LEVEL ?? '',
+  // BENCH_DATABASE_URL=postgres://… measures the services on PostgreSQL instead of the SQLite file.
+  DATABASE_URL: process.env.BENCH_DATABASE_URL ?? '',
+  SMS_CODE_SECRET: process.env.BENCH_DATABASE_URL ? 'bench-shared-sms-code-key-0123456789' : '',
 })
 const db = await openServiceDatabase(settings)
 const app = buildServer({ settings, db, logger: { stream: process.stderr } })
