@@ -253,7 +253,8 @@ export async function searchMaterials(
   db: Executor,
   { key, listIds, ...p }: SearchRequest,
 ): Promise<CataloguePage<Material>> {
-  const lists = listIds.filter(Number.isSafeInteger)
+  // One text per count of lists: at most the 64 a request may name.
+  const lists = [...new Set(listIds.filter(Number.isSafeInteger))]
   if (lists.length === 0) return page([], 0, p)
   const from = searchFrom(lists.length)
   const params = [...lists, key, key, key]
