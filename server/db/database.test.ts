@@ -61,6 +61,23 @@ describe('transactions', () => {
     expect(rows.map((r) => r.telephone)).toEqual(['13900000001'])
   })
 
+  it('refuse a query on the database itself inside its own transaction, instead of waiting for ever', async () => {
+    const db = await testDatabase()
+    await expect(db.transaction(() => db.get('SELECT 1 AS one'))).rejects.toThrow(/inside its own transaction/)
+    await expect(db.transaction(() => db.transaction(async () => 1))).rejects.toThrow(/inside its own transaction/)
+    // The database still works afterwards, inside and outside transactions.
+    expect(await db.transaction((tx) => tx.get('SELECT 1 AS one'))).toEqual({ one: 1 })
+    expect(await db.get('SELECT 1 AS one')).toEqual({ one: 1 })
+  })
+
+  it('read rows as objects after the same text was read as arrays', async () => {
+    const db = await testDatabase()
+    const sql = 'SELECT 7 AS n'
+    expect(await db.values(sql)).toEqual([[7]])
+    expect(await db.all(sql)).toEqual([{ n: 7 }])
+    expect(await db.get(sql)).toEqual({ n: 7 })
+  })
+
   it('refuse queries on a transaction that has ended', async () => {
     const db = await testDatabase()
     let kept: Parameters<Parameters<typeof db.transaction>[0]>[0] | undefined

@@ -1,4 +1,5 @@
 import Sqlite from 'better-sqlite3'
+import { AsyncLocalStorage } from 'node:async_hooks'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import pg from 'pg'
@@ -55,6 +56,16 @@ export interface Database extends Executor {
 export type Db = Database
 
 const pick = (sql: Sql, dialect: Dialect) => (typeof sql === 'string' ? sql : sql[dialect])
+
+// The database whose transaction the running work is inside. A query on that database itself (instead of the
+// transaction handed to the work) would wait for the transaction to end, which waits for the query: refused instead.
+const insideTransaction = new AsyncLocalStorage<Database>()
+
+function refuseInsideOwnTransaction(db: Database): void {
+  if (insideTransaction.getStore() === db) {
+    throw new Error('a query ran on the database inside its own transaction: use the transaction handed to the work')
+  }
+}
 
 /** A database URL (postgres://…) or an SQLite file (':memory:' for a throwaway one). */
 export async function openDatabase(target: string, migrations: Migration[] = allMigrations): Promise<Database> {
@@ -118,12 +129,16 @@ class SqliteExecutor implements Transaction {
 
   async all<T>(sql: Sql, params: readonly Param[] = []): Promise<T[]> {
     for (let wait = this.blocked(); wait; wait = this.blocked()) await wait
-    return this.statement(sql).all(...params) as T[]
+    return this.statement(sql)
+      .raw(false)
+      .all(...params) as T[]
   }
 
   async get<T>(sql: Sql, params: readonly Param[] = []): Promise<T | undefined> {
     for (let wait = this.blocked(); wait; wait = this.blocked()) await wait
-    return this.statement(sql).get(...params) as T | undefined
+    return this.statement(sql)
+      .raw(false)
+      .get(...params) as T | undefined
   }
 
   async values<T extends unknown[]>(sql: Sql, params: readonly Param[] = []): Promise<T[]> {
@@ -137,7 +152,7 @@ class SqliteExecutor implements Transaction {
     for (let wait = this.blocked(); wait; wait = this.blocked()) await wait
     const s = this.statement(sql)
     // A statement that returns rows (… RETURNING) is stepped through all() instead.
-    if (s.reader) return { changes: s.all(...params).length }
+    if (s.reader) return { changes: s.raw(false).all(...params).length }
     return { changes: s.run(...params).changes }
   }
 
@@ -156,6 +171,7 @@ class SqliteDatabase extends SqliteExecutor implements Database {
   }
 
   protected override blocked(): Promise<void> | null {
+    if (this.open) refuseInsideOwnTransaction(this)
     return this.open
   }
 
@@ -166,7 +182,7 @@ class SqliteDatabase extends SqliteExecutor implements Database {
     const tx = new SqliteTransaction(this.db, this.statements, this.cache)
     try {
       this.db.exec('BEGIN IMMEDIATE')
-      const result = await work(tx)
+      const result = await insideTransaction.run(this, () => work(tx))
       this.db.exec('COMMIT')
       return result
     } catch (err) {
@@ -298,12 +314,19 @@ class PostgresDatabase extends PostgresExecutor implements Database {
     super(pool)
   }
 
+  protected override async query(sql: Sql, params: readonly Param[], rowMode?: 'array') {
+    refuseInsideOwnTransaction(this)
+    return super.query(sql, params, rowMode)
+  }
+
   async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    // A nested one would run on another connection, outside the first one's atomicity.
+    refuseInsideOwnTransaction(this)
     const client = await this.pool.connect()
     const tx = new PostgresExecutor(client)
     try {
       await client.query('BEGIN')
-      const result = await work(tx)
+      const result = await insideTransaction.run(this, () => work(tx))
       await client.query('COMMIT')
       return result
     } catch (err) {
