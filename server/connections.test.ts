@@ -22,7 +22,12 @@ async function listening(env: Record<string, string> = {}) {
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
   if (!address || typeof address === 'string') throw new Error('no port')
-  return { port: address.port, url: `http://127.0.0.1:${address.port}` }
+  /** Settles once the server holds exactly `n` connections. */
+  const holding = async (n: number) => {
+    const count = () => new Promise<number>((resolve) => app.server.getConnections((_e, c) => resolve(c)))
+    while ((await count()) !== n) await new Promise((r) => setImmediate(r))
+  }
+  return { port: address.port, url: `http://127.0.0.1:${address.port}`, holding }
 }
 
 interface Client {
@@ -133,18 +138,16 @@ describe('slow clients', () => {
 
 describe('the connection cap', () => {
   it('closes connections beyond MAX_CONNECTIONS as they arrive, and serves again once one ends', async () => {
-    const { port, url } = await listening({ MAX_CONNECTIONS: '20' })
+    const { port, url, holding } = await listening({ MAX_CONNECTIONS: '20' })
     const held = await Promise.all(Array.from({ length: 20 }, () => client(port)))
     for (const c of held) c.socket.write(`${HEADERS}Content-Length: 100\r\n\r\n{`)
-    // Let the server take all twenty before the next knocks.
-    await new Promise((r) => setTimeout(r, 100))
+    await holding(20)
     const extra = await client(port)
     extra.socket.write('GET /media/lessons.json HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')
     await extra.closed
     expect(extra.received()).toBe('')
     held[0].socket.destroy()
-    await held[0].closed
-    await new Promise((r) => setTimeout(r, 100))
+    await holding(19)
     expect((await fetch(`${url}/media/lessons.json`)).status).toBe(200)
   })
 })
