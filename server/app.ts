@@ -1,7 +1,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import rateLimit from '@fastify/rate-limit'
 import Fastify from 'fastify'
 import type { Db } from './db/database'
 import { catalogueService } from './catalogue/plugin'
+import { clientLimitOptions } from './clientLimits'
 import { devTools } from './dev/plugin'
 import { SmsOutbox } from './dev/smsOutbox'
 import { mediaStore } from './media/plugin'
@@ -51,12 +53,25 @@ export function buildServer({ settings, db, now = Date.now, logger = false, sms 
       },
     },
     bodyLimit: 64 * 1024,
+    // A client that trickles its request, or holds a connection without sending one, must not hold it for
+    // long: slow clients are how a few machines use up every connection.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    connectionTimeout: settings.idleTimeoutSeconds * 1000,
+    keepAliveTimeout: settings.keepAliveTimeoutSeconds * 1000,
+    http: {
+      headersTimeout: settings.headersTimeoutSeconds * 1000,
+      // Node checks both timeouts on this interval (30 s by default, longer than the timeouts themselves).
+      connectionsCheckingInterval: checkingInterval(settings),
+    },
+    // Only the listed proxies may name the client; otherwise anyone could pick the address the limits count.
+    trustProxy: settings.trustProxy || false,
     return503OnClosing: true,
     // Keep-alive connections from a browser must not hold a shutdown open.
     forceCloseConnections: true,
     // Reject, rather than strip or coerce, what does not match a schema.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
   }).withTypeProvider<TypeBoxTypeProvider>()
+  app.server.maxConnections = settings.maxConnections
 
   const guards = createGuards({ settings, db, now })
   app.decorate('verifyEnvelope', guards.verifyEnvelope)
@@ -69,6 +84,8 @@ export function buildServer({ settings, db, now = Date.now, logger = false, sms 
   app.setErrorHandler(handleError)
   app.setNotFoundHandler(handleNotFound)
 
+  app.register(rateLimit, clientLimitOptions(now))
+
   // Without a gateway, only demo mode delivers a code: into the outbox its tools show.
   const outbox = new SmsOutbox(db, settings.smsCodeSecret)
   const demoOutbox: SmsGateway = { send: (telephone, code) => outbox.deliver(telephone, code, now()) }
@@ -79,4 +96,10 @@ export function buildServer({ settings, db, now = Date.now, logger = false, sms 
   if (settings.demo) app.register(devTools, { settings, db, now, outbox })
   app.register(staticSite, { root: settings.staticDir })
   return app
+}
+
+/** A quarter of the shorter timeout, between 250 ms and Node's own 30 s. */
+function checkingInterval(settings: Settings): number {
+  const shorter = Math.min(settings.headersTimeoutSeconds, settings.requestTimeoutSeconds) * 1000
+  return Math.min(30_000, Math.max(250, Math.floor(shorter / 4)))
 }

@@ -35,13 +35,15 @@ describe('two instances on one database', () => {
     expect((await query(b, a.token)).body).toMatchObject({ code: 0, data: { id: a.user.id } })
   })
 
-  it('password failures counted on one lock the number on the other', async () => {
+  it('password failures of an address counted on one lock that address out of the number on the other', async () => {
     const [a, b] = await twoInstances()
     await setPasswordHash(a.db, a.user.id, await hashPassword('right-password'), a.clock.ms)
-    const login = (s: Service, password: string) =>
-      authLogin(s, { authType: '5', identifier: a.user.telephone, password })
+    const login = (s: Service, password: string, from?: string) =>
+      authLogin(s, { authType: '5', identifier: a.user.telephone, password }, from)
     for (const s of [a, b, a]) expect((await login(s, 'wrong-password')).body.msg).toBe('手机号或密码错误')
     expect((await login(b, 'right-password')).body.msg).toBe('尝试次数过多，请稍后再试')
+    // The owner, elsewhere, still signs in.
+    expect((await login(b, 'right-password', '198.51.100.20')).body.code).toBe(0)
   })
 
   it('of many verifications of one code sent at once through both, exactly one signs in', async () => {

@@ -1,6 +1,6 @@
 import { buildServer } from './app'
 import { openServiceDatabase } from './boot'
-import { loadEnvFiles, loadSettings } from './settings'
+import { loadEnvFiles, loadSettings, startWarnings } from './settings'
 
 try {
   loadEnvFiles()
@@ -8,6 +8,7 @@ try {
   const db = await openServiceDatabase(settings)
   // Logs go to stderr so stdout carries only the address line below; LOG_LEVEL sets how much.
   const app = buildServer({ settings, db, logger: { stream: process.stderr } })
+  for (const warning of startWarnings(settings)) app.log.warn(warning)
 
   const stop = async () => {
     await app.close()

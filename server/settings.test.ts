@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { demoPassword, loadEnvFiles, loadSettings } from './settings'
+import { demoPassword, isLoopbackHost, loadEnvFiles, loadSettings, startWarnings } from './settings'
 
 const keys = { VITE_APP_ID: 'vite-id', VITE_APP_KEY: 'vite-key' }
 
@@ -29,7 +29,16 @@ describe('loadSettings', () => {
       smsResendSeconds: 45,
       smsDailyLimit: 10,
       passwordMaxFailures: 5,
+      passwordClientMaxFailures: 20,
       passwordLockMinutes: 15,
+      smsClientPerMinute: 5,
+      signInClientPerMinute: 20,
+      trustProxy: '',
+      requestTimeoutSeconds: 30,
+      headersTimeoutSeconds: 10,
+      keepAliveTimeoutSeconds: 5,
+      idleTimeoutSeconds: 60,
+      maxConnections: 10_000,
       oneClickDemoPhone: '13800000000',
       logLevel: 'warn',
       slowRequestMs: 500,
@@ -50,8 +59,26 @@ describe('loadSettings', () => {
       STATIC_DIR: '/srv/app',
       LOG_LEVEL: 'Info',
       SLOW_REQUEST_MS: '200',
+      PASSWORD_CLIENT_MAX_FAILURES: '50',
+      SMS_CLIENT_PER_MINUTE: '3',
+      SIGNIN_CLIENT_PER_MINUTE: '40',
+      TRUST_PROXY: ' 10.0.0.1, 192.168.0.0/16 ,::1',
+      REQUEST_TIMEOUT_SECONDS: '20',
+      HEADERS_TIMEOUT_SECONDS: '20',
+      KEEP_ALIVE_TIMEOUT_SECONDS: '2',
+      IDLE_TIMEOUT_SECONDS: '30',
+      MAX_CONNECTIONS: '500',
     })
     expect(s).toMatchObject({
+      passwordClientMaxFailures: 50,
+      smsClientPerMinute: 3,
+      signInClientPerMinute: 40,
+      trustProxy: '10.0.0.1,192.168.0.0/16,::1',
+      requestTimeoutSeconds: 20,
+      headersTimeoutSeconds: 20,
+      keepAliveTimeoutSeconds: 2,
+      idleTimeoutSeconds: 30,
+      maxConnections: 500,
       host: '0.0.0.0',
       port: 0,
       databaseFile: '/tmp/z/zelbora.db',
@@ -86,8 +113,57 @@ describe('loadSettings', () => {
     ['TOKEN_GRACE_SECONDS', '1.5'],
     ['LOG_LEVEL', 'verbose'],
     ['SLOW_REQUEST_MS', '0'],
+    ['SMS_CLIENT_PER_MINUTE', '0'],
+    ['SIGNIN_CLIENT_PER_MINUTE', 'many'],
+    ['PASSWORD_CLIENT_MAX_FAILURES', '0'],
+    ['REQUEST_TIMEOUT_SECONDS', '0'],
+    ['HEADERS_TIMEOUT_SECONDS', '0.5'],
+    ['KEEP_ALIVE_TIMEOUT_SECONDS', '0'],
+    ['IDLE_TIMEOUT_SECONDS', '-1'],
+    ['MAX_CONNECTIONS', '0'],
+    ['TRUST_PROXY', 'proxy.internal'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', '10.0.0.1,'.repeat(2) + 'x'],
   ])('rejects %s=%s', (name, value) => {
     expect(() => loadSettings({ ...keys, [name]: value })).toThrow(name)
+  })
+
+  it('refuses a headers timeout longer than the request timeout, and shortens its default to fit', () => {
+    expect(() => loadSettings({ ...keys, REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '6' })).toThrow(
+      /HEADERS_TIMEOUT_SECONDS/,
+    )
+    expect(loadSettings({ ...keys, REQUEST_TIMEOUT_SECONDS: '4' }).headersTimeoutSeconds).toBe(4)
+  })
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['0:0:0:0:0:0:0:1', true],
+    ['::ffff:127.0.0.1', true],
+    ['localhost', true],
+    ['LocalHost', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['128.0.0.1', false],
+    ['::ffff:10.0.0.1', false],
+    ['zelbora.example', false],
+  ])('HOST=%s: demo mode %s by default', (HOST, demo) => {
+    expect(isLoopbackHost(HOST)).toBe(demo)
+    expect(loadSettings({ ...keys, HOST }).demo).toBe(demo)
+    expect(startWarnings(loadSettings({ ...keys, HOST }))).toEqual([])
+  })
+
+  it('warns once at start when demo mode is asked for on a host others can reach', () => {
+    const exposed = loadSettings({ ...keys, HOST: '0.0.0.0', DEMO: '1' })
+    expect(exposed.demo).toBe(true)
+    const warnings = startWarnings(exposed)
+    expect(warnings).toHaveLength(1)
+    expect(warnings[0]).toMatch(/0\.0\.0\.0.*anyone .*can sign in as anyone/)
+    expect(startWarnings(loadSettings({ ...keys, HOST: '0.0.0.0', DEMO: '0' }))).toEqual([])
+    expect(startWarnings(loadSettings({ ...keys, HOST: '127.0.0.1', DEMO: '1' }))).toEqual([])
   })
 
   it('requires an app key', () => {

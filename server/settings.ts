@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
+import { BlockList, isIP } from 'node:net'
 import { isAbsolute, join, resolve } from 'node:path'
 
 export interface Settings {
@@ -11,6 +12,7 @@ export interface Settings {
   databaseFile: string
   /** postgres://… selects PostgreSQL (shared by every instance); empty: SQLite in databaseFile. Never log it. */
   databaseUrl: string
+  /** Anyone can sign in as anyone in demo mode: on by default only on a loopback host. */
   demo: boolean
   appId: string
   /** Shared signing key; never log it. */
@@ -32,9 +34,30 @@ export interface Settings {
   smsResendSeconds: number
   /** Codes per number and calendar day (China time). */
   smsDailyLimit: number
-  /** Wrong password tries per number within the lock window before sign-in is refused. */
+  /** Wrong password tries per number and client address within the lock window before that address is refused. */
   passwordMaxFailures: number
+  /** Wrong password tries per client address, whatever the numbers, within the lock window. */
+  passwordClientMaxFailures: number
   passwordLockMinutes: number
+  /** Codes one client address may ask for per minute, whatever the numbers. */
+  smsClientPerMinute: number
+  /** Sign-in requests one client address may make per minute. */
+  signInClientPerMinute: number
+  /**
+   * Addresses (or CIDR ranges) of the reverse proxies whose X-Forwarded-For names the client; empty: the peer
+   * address is the client.
+   */
+  trustProxy: string
+  /** Time to receive a whole request, headers and body. */
+  requestTimeoutSeconds: number
+  /** Time to receive a request's headers; at most the request timeout. */
+  headersTimeoutSeconds: number
+  /** How long a connection may stay idle between requests before it is closed. */
+  keepAliveTimeoutSeconds: number
+  /** How long a connection may see no traffic at all (a client that stops reading its reply). */
+  idleTimeoutSeconds: number
+  /** Open connections beyond this are closed as they arrive. */
+  maxConnections: number
   /** The number of the simulated SIM behind demo one-click sign-in. */
   oneClickDemoPhone: string
   /** Server log level; `info` adds a line per request. */
@@ -76,13 +99,19 @@ export function loadSettings(env: Env = process.env): Settings {
       'SMS_CODE_SECRET is not set: with PostgreSQL every instance must share it, or a code sent through one fails on another',
     )
   }
+  const host = text(env, 'HOST') ?? '127.0.0.1'
+  const requestTimeoutSeconds = integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600)
+  const headersTimeoutSeconds = integer(env, 'HEADERS_TIMEOUT_SECONDS', Math.min(10, requestTimeoutSeconds), 1, 3600)
+  if (headersTimeoutSeconds > requestTimeoutSeconds) {
+    throw new Error('HEADERS_TIMEOUT_SECONDS must not be longer than REQUEST_TIMEOUT_SECONDS')
+  }
   return {
-    host: text(env, 'HOST') ?? '127.0.0.1',
+    host,
     port: integer(env, 'PORT', 8080, 0, 65535),
     dataDir,
     databaseFile: join(dataDir, 'zelbora.db'),
     databaseUrl,
-    demo: flag(env, 'DEMO', true),
+    demo: flag(env, 'DEMO', isLoopbackHost(host)),
     appId,
     appKey,
     appName: text(env, 'APP_NAME') ?? text(env, 'VITE_APP_NAME') ?? 'Zelbora',
@@ -96,12 +125,46 @@ export function loadSettings(env: Env = process.env): Settings {
     smsResendSeconds: integer(env, 'SMS_RESEND_SECONDS', 45, 1, 3600),
     smsDailyLimit: integer(env, 'SMS_DAILY_LIMIT', 10, 1, 1000),
     passwordMaxFailures: integer(env, 'PASSWORD_MAX_FAILURES', 5, 1, 100),
+    passwordClientMaxFailures: integer(env, 'PASSWORD_CLIENT_MAX_FAILURES', 20, 1, 10_000),
     passwordLockMinutes: integer(env, 'PASSWORD_LOCK_MINUTES', 15, 1, 1440),
+    smsClientPerMinute: integer(env, 'SMS_CLIENT_PER_MINUTE', 5, 1, 10_000),
+    signInClientPerMinute: integer(env, 'SIGNIN_CLIENT_PER_MINUTE', 20, 1, 10_000),
+    trustProxy: proxies(env, 'TRUST_PROXY'),
+    requestTimeoutSeconds,
+    headersTimeoutSeconds,
+    keepAliveTimeoutSeconds: integer(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 600),
+    idleTimeoutSeconds: integer(env, 'IDLE_TIMEOUT_SECONDS', 60, 1, 3600),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 10_000, 1, 1_000_000),
     oneClickDemoPhone: phone(env, 'ONECLICK_DEMO_PHONE', '13800000000'),
     // Per-request lines cost throughput and fill disks; errors and slow requests are warnings or worse.
     logLevel: oneOf(env, 'LOG_LEVEL', LOG_LEVELS, 'warn'),
     slowRequestMs: integer(env, 'SLOW_REQUEST_MS', 500, 1, 600_000),
   }
+}
+
+const LOOPBACK = new BlockList()
+LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4')
+LOOPBACK.addAddress('::1', 'ipv6')
+LOOPBACK.addSubnet('::ffff:127.0.0.0', 104, 'ipv6')
+
+/** Whether a listening host is reachable from this machine only: 127.0.0.0/8, ::1 or localhost. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1')
+  if (bare === 'localhost') return true
+  const family = isIP(bare)
+  return family !== 0 && LOOPBACK.check(bare, family === 4 ? 'ipv4' : 'ipv6')
+}
+
+/** What the server must say once at start about how it is set up. */
+export function startWarnings(settings: Settings): string[] {
+  if (!settings.demo || isLoopbackHost(settings.host)) return []
+  return [
+    `demo mode is on while listening on ${settings.host}: anyone who reaches this server can sign in as anyone ` +
+      '(simulated sign-in providers, readable SMS outbox); set DEMO=0 unless this is a closed test network',
+  ]
 }
 
 /** The demo user's password, set by the demo seed when the user has none yet. Never log it. */
@@ -113,6 +176,24 @@ function phone(env: Env, name: string, fallback: string): string {
   const value = text(env, name) ?? fallback
   if (!/^1\d{10}$/.test(value)) throw new Error(`${name} must be an 11-digit mobile number starting with 1`)
   return value
+}
+
+/** A comma-separated list of IP addresses or CIDR ranges. */
+function proxies(env: Env, name: string): string {
+  const items = (text(env, name) ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean)
+  for (const item of items) {
+    const [address, prefix, ...rest] = item.split('/')
+    const family = isIP(address)
+    const bits = family === 4 ? 32 : 128
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits)
+    if (family === 0 || !prefixOk || rest.length > 0) {
+      throw new Error(`${name} must be a comma-separated list of IP addresses or CIDR ranges`)
+    }
+  }
+  return items.join(',')
 }
 
 function text(env: Env, name: string): string | undefined {

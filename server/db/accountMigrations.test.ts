@@ -1,17 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { migrateSqlite, openSqlite, sqliteConnection, type Db } from './database'
+import { migrateSqlite, openDatabase, openSqlite, sqliteConnection, type Db } from './database'
 import { migrations } from './migrations'
 import { accountMigrations } from './migrations/accounts'
 import { findToken, hashToken } from './tokens'
 import { createUserWithoutTelephone, deleteUser, findUserById } from './users'
-import { findPasswordHash } from './passwords'
-import { TEST_DIALECT } from '../test/helpers'
+import { findPasswordHash, recordPasswordAttempt } from './passwords'
+import { closeTestDatabases, sharedTestDatabase, TEST_DIALECT } from '../test/helpers'
+import { testPostgres } from '../test/sharedCluster'
 
 const core = migrations.filter((m) => m.version < 100)
 
 const opened: Db[] = []
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((db) => db.close()))
+  await closeTestDatabases()
 })
 
 /** A database at the schema before the account migrations, with an account and its rows. */
@@ -98,5 +100,33 @@ describe.skipIf(TEST_DIALECT !== 'sqlite')('account migrations', () => {
     expect(await count(db, 'SELECT count(*) AS n FROM notes')).toBe(1)
     expect(await count(db, 'SELECT count(*) AS n FROM tokens')).toBe(1)
     expect(await count(db, 'SELECT count(*) AS n FROM schema_migrations WHERE version >= 100')).toBe(0)
+  })
+})
+
+describe('password failures counted per client address', () => {
+  it('reach a database made before them, on either database', async () => {
+    // An empty database of the run's kind: a file for SQLite, a new database of the cluster for PostgreSQL.
+    const target =
+      TEST_DIALECT === 'postgres'
+        ? await testPostgres().createDatabase(`before103_${process.pid}_${Date.now()}`)
+        : (await sharedTestDatabase()).target
+    const earlier = await openDatabase(
+      target,
+      migrations.filter((m) => m.version !== 103),
+    )
+    await earlier.run("INSERT INTO password_attempts (telephone, attempted_at) VALUES ('13900000007', 1000)")
+    await earlier.close()
+
+    const db = await openDatabase(target)
+    opened.push(db)
+    expect(await count(db, 'SELECT count(*) AS n FROM schema_migrations WHERE version = 103')).toBe(1)
+    // The old rows named no client; the count starts afresh.
+    expect(await count(db, 'SELECT count(*) AS n FROM password_attempts')).toBe(0)
+    const limits = { windowMs: 60_000, perNumber: 1, perClient: 5 }
+    const attempt = (client: string) =>
+      db.transaction((tx) => recordPasswordAttempt(tx, '13900000007', client, 2000, limits))
+    expect(await attempt('203.0.113.7')).toBe(true)
+    expect(await attempt('203.0.113.7')).toBe(false)
+    expect(await attempt('198.51.100.20')).toBe(true)
   })
 })

@@ -1,6 +1,6 @@
 import type { Executor } from './database'
 import { listIdentities } from './identities'
-import { clearPasswordAttempts } from './passwords'
+import { forgetPasswordAttempts } from './passwords'
 import { forgetGrantsForSubjects, forgetGrantsForTelephone } from './providerGrants'
 import { forgetSmsCodes } from './smsCodes'
 import { deleteUser, findUserById } from './users'
@@ -16,7 +16,7 @@ export async function deleteAccount(db: Executor, userId: number): Promise<boole
   await forgetGrantsForSubjects(db, 'wechat', wechat)
   if (user.telephone) {
     await forgetSmsCodes(db, user.telephone)
-    await clearPasswordAttempts(db, user.telephone)
+    await forgetPasswordAttempts(db, user.telephone)
     await forgetGrantsForTelephone(db, user.telephone)
   }
   return deleteUser(db, userId)

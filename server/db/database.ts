@@ -415,7 +415,8 @@ async function migratePostgres(client: pg.PoolClient, migrations: Migration[]): 
   if (applied.size === 0) {
     await apply(
       postgresBaseline.sql,
-      sorted.filter((m) => m.version <= postgresBaseline.upTo),
+      // A migration numbered below the baseline's last one but written after it carries its own text.
+      sorted.filter((m) => m.version <= postgresBaseline.upTo && m.postgres === undefined),
     )
   }
   for (const m of sorted) {

@@ -50,37 +50,50 @@ export async function setPasswordHash(db: Executor, userId: number, hash: string
   )
 }
 
+export interface AttemptLimits {
+  windowMs: number
+  /** Attempts per number and client within the window. */
+  perNumber: number
+  /** Attempts per client within the window, whatever the numbers. */
+  perClient: number
+}
+
 /**
- * Counts an attempt before it is checked, so attempts sent at once cannot slip past the limit: under the number's
- * lock, the attempt is recorded only while fewer than `limit` are in the window. False: the number is locked.
+ * Counts an attempt before it is checked, so attempts sent at once cannot slip past the limits: under the client's
+ * lock, the attempt is recorded only while that client has fewer than `perNumber` attempts on the number and fewer
+ * than `perClient` in all. Counted per client, the lock holds back whoever guesses, never the number's owner
+ * elsewhere. False: this client is locked out (of the number, or of every number).
  */
 export async function recordPasswordAttempt(
   tx: Transaction,
   telephone: string,
+  client: string,
   now: number,
-  windowMs: number,
-  limit: number,
+  { windowMs, perNumber, perClient }: AttemptLimits,
 ): Promise<boolean> {
-  await tx.lock(`password:${telephone}`)
-  await tx.run('DELETE FROM password_attempts WHERE attempted_at <= ?', [now - windowMs])
-  if ((await countPasswordAttempts(tx, telephone, now, windowMs)) >= limit) return false
-  await tx.run('INSERT INTO password_attempts (telephone, attempted_at) VALUES (?, ?)', [telephone, now])
+  await tx.lock(`password:${client}`)
+  const since = now - windowMs
+  await tx.run('DELETE FROM password_attempts WHERE attempted_at <= ?', [since])
+  const row = await tx.get<{ mine: number; all: number }>(
+    `SELECT count(*) FILTER (WHERE telephone = ?) AS mine, count(*) AS "all"
+     FROM password_attempts WHERE client = ? AND attempted_at > ?`,
+    [telephone, client, since],
+  )
+  if (Number(row?.mine ?? 0) >= perNumber || Number(row?.all ?? 0) >= perClient) return false
+  await tx.run('INSERT INTO password_attempts (telephone, client, attempted_at) VALUES (?, ?, ?)', [
+    telephone,
+    client,
+    now,
+  ])
   return true
 }
 
-export async function countPasswordAttempts(
-  db: Executor,
-  telephone: string,
-  now: number,
-  windowMs: number,
-): Promise<number> {
-  const row = await db.get<{ n: number }>(
-    'SELECT count(*) AS n FROM password_attempts WHERE telephone = ? AND attempted_at > ?',
-    [telephone, now - windowMs],
-  )
-  return row?.n ?? 0
+/** Forgets one client's attempts on a number (it has shown it knows the password, or reset it). */
+export async function clearPasswordAttempts(db: Executor, telephone: string, client: string): Promise<void> {
+  await db.run('DELETE FROM password_attempts WHERE telephone = ? AND client = ?', [telephone, client])
 }
 
-export async function clearPasswordAttempts(db: Executor, telephone: string): Promise<void> {
+/** Forgets every attempt on a number (its account is deleted). */
+export async function forgetPasswordAttempts(db: Executor, telephone: string): Promise<void> {
   await db.run('DELETE FROM password_attempts WHERE telephone = ?', [telephone])
 }

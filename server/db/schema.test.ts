@@ -369,6 +369,10 @@ describe('the PostgreSQL baseline', () => {
     client = new pg.Client({ connectionString: await cluster.createDatabase(name) })
     await client.connect()
     await client.query(postgresBaseline.sql)
+    // Then, as the services do, every migration that carries its own PostgreSQL text.
+    for (const m of [...migrations].sort((a, b) => a.version - b.version)) {
+      if (m.postgres !== undefined) await client.query(m.postgres)
+    }
   })
 
   afterAll(async () => {
@@ -377,7 +381,9 @@ describe('the PostgreSQL baseline', () => {
   })
 
   it('covers the SQLite migrations it stands for', () => {
-    expect(postgresBaseline.upTo).toBe(Math.max(...migrations.map((m) => m.version)))
+    const standsFor = migrations.filter((m) => m.postgres === undefined)
+    expect(postgresBaseline.upTo).toBe(Math.max(...standsFor.map((m) => m.version)))
+    expect(migrations.filter((m) => m.version > postgresBaseline.upTo && m.postgres === undefined)).toEqual([])
   })
 
   it('has the tables, columns, keys, references and indexes of the SQLite schema', async () => {

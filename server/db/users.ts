@@ -73,7 +73,7 @@ const changeColumns: Record<keyof UserChanges, string> = {
 export async function updateUser(db: Executor, id: number, changes: UserChanges): Promise<User | undefined> {
   // Column names come from the fixed map above, values are bound.
   const keys = (Object.keys(changes) as (keyof UserChanges)[]).filter(
-    (k) => k in changeColumns && changes[k] !== undefined,
+    (k) => Object.hasOwn(changeColumns, k) && changes[k] !== undefined,
   )
   if (keys.length > 0) {
     const assignments = keys.map((k) => `${changeColumns[k]} = ?`).join(', ')

@@ -138,6 +138,21 @@ describe('WeChat provider', () => {
     expect(log.fields()).toEqual(['account'])
   })
 
+  // Names that an object table would answer from Object's prototype.
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'treats %j as any unknown account name',
+    async (account) => {
+      const s = await startService()
+      const page = await get(s, `/dev/providers/wechat/authorize?account=${account}`)
+      expect(page.status).toBe(200)
+      expect(page.type).toBe('text/html; charset=utf-8')
+      expect(page.body).toContain(`微信用户${account.slice(0, 8)}`)
+      const grant = await wechatGrant(s, account)
+      expect(grant).toEqual({ ...wechatIdentityReply(account), credential: expect.any(String) })
+      expect(grant).toMatchObject({ nickName: `微信用户${account.slice(0, 8)}`, gender: 0 })
+    },
+  )
+
   it('grants a fresh one-time credential for a stable open id', async () => {
     const s = await startService()
     const a = await wechatGrant(s)

@@ -35,18 +35,19 @@ const DEFAULT_ACCOUNT = 'demo'
 const LOGO_FILE = fileURLToPath(new URL('../../src/static/logo.png', import.meta.url))
 const LOGO_PATH = '/dev/providers/logo.png'
 
-// Demo WeChat accounts; any other account name gets a plain identity of its own.
-const WECHAT_ACCOUNTS: Record<string, Omit<WechatIdentity, 'account' | 'openId'>> = {
-  demo: { nickName: '小泽的微信', gender: 1, avatarUrl: '/media/avatars/renwu-03.png' },
-  mom: { nickName: '小泽妈妈', gender: 2, avatarUrl: '/media/avatars/fengjing-02.png' },
-  friend: { nickName: '同桌小林', gender: 2, avatarUrl: '/media/avatars/dongwu-05.png' },
-}
+// Demo WeChat accounts; any other account name gets a plain identity of its own. A Map, so that names such as
+// `constructor` or `__proto__` find nothing of Object's.
+const WECHAT_ACCOUNTS = new Map<string, Omit<WechatIdentity, 'account' | 'openId'>>([
+  ['demo', { nickName: '小泽的微信', gender: 1, avatarUrl: '/media/avatars/renwu-03.png' }],
+  ['mom', { nickName: '小泽妈妈', gender: 2, avatarUrl: '/media/avatars/fengjing-02.png' }],
+  ['friend', { nickName: '同桌小林', gender: 2, avatarUrl: '/media/avatars/dongwu-05.png' }],
+])
 
 /** The demo WeChat identity of an account name; its open id is stable, so it reaches the same user every time. */
 export function wechatIdentity(account: string): WechatIdentity {
   const digest = createHash('sha256').update(`zelbora-demo-wechat:${account}`, 'utf8').digest()
   const openId = `o${digest.toString('base64url').slice(0, 27)}`
-  const known = WECHAT_ACCOUNTS[account]
+  const known = WECHAT_ACCOUNTS.get(account)
   if (known) return { account, openId, ...known }
   const picture = String((digest[0] % 12) + 1).padStart(2, '0')
   return {

@@ -10,5 +10,12 @@ export const MEDIA_ROOT = fileURLToPath(new URL('../demo/media', import.meta.url
 /** The media store: serves the demo media under /media/. */
 export async function mediaStore(app: FastifyInstance, { root = MEDIA_ROOT }: { root?: string } = {}) {
   if (!existsSync(root)) return
-  await app.register(fastifyStatic, { root, prefix: MEDIA_PREFIX, decorateReply: false, index: false })
+  // Dot-files (.gitkeep, an editor's or a tool's leftovers) are not media: they answer like missing files.
+  await app.register(fastifyStatic, {
+    root,
+    prefix: MEDIA_PREFIX,
+    decorateReply: false,
+    index: false,
+    dotfiles: 'ignore',
+  })
 }

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { AuthLoginData, SendVerifyCodeData } from '../../contracts/accounts'
 import { AUTH_LIMITS, AuthType, ReplyCode } from '../../contracts/codes'
 import { TokenReply } from '../../contracts/signed'
+import { clientKey } from '../clientLimits'
 import { deleteAccount } from '../db/accounts'
 import type { Executor } from '../db/database'
 import { addIdentity, findIdentityUserId } from '../db/identities'
@@ -75,7 +76,11 @@ async function phoneUser(db: Executor, telephone: string, now: number): Promise<
 export function accountRoutes(app: TypedApp, { settings, db, now, sms }: SignedServiceOptions): void {
   const codeSecret = settings.smsCodeSecret
   const ttlMs = settings.tokenTtlDays * DAY_MS
-  const lockWindowMs = settings.passwordLockMinutes * 60_000
+  const attemptLimits = {
+    windowMs: settings.passwordLockMinutes * 60_000,
+    perNumber: settings.passwordMaxFailures,
+    perClient: settings.passwordClientMaxFailures,
+  }
 
   const signIn = async (request: FastifyRequest, userId: number, kind: string): Promise<TokenReply> => {
     const token = await issueToken(db, userId, now(), ttlMs)
@@ -89,7 +94,18 @@ export function accountRoutes(app: TypedApp, { settings, db, now, sms }: SignedS
     if (check !== 'ok') throw refuse(CODE_MESSAGES[check])
   }
 
-  app.post('/common/sendverifycode', { schema: signedRoute(SendVerifyCodeData, Nothing) }, async (request) => {
+  // Per client address, before anything else is checked; the per-number limits come on top.
+  const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } })
+  const sendCodeRoute = {
+    schema: signedRoute(SendVerifyCodeData, Nothing),
+    config: perMinute(settings.smsClientPerMinute),
+  }
+  const signInRoute = {
+    schema: signedRoute(AuthLoginData, TokenReply),
+    config: perMinute(settings.signInClientPerMinute),
+  }
+
+  app.post('/common/sendverifycode', sendCodeRoute, async (request) => {
     const telephone = telephoneOf(request.body.data.telephone)
     const code = newSmsCode()
     const digest = hashSmsCode(codeSecret, telephone, code)
@@ -117,7 +133,7 @@ export function accountRoutes(app: TypedApp, { settings, db, now, sms }: SignedS
     return ok(null)
   })
 
-  app.post('/user/authlogin', { schema: signedRoute(AuthLoginData, TokenReply) }, async (request) => {
+  app.post('/user/authlogin', signInRoute, async (request) => {
     const { authType, identifier, credential, password } = request.body.data
     switch (authType) {
       case AuthType.SMS_CODE: {
@@ -163,15 +179,14 @@ export function accountRoutes(app: TypedApp, { settings, db, now, sms }: SignedS
       case AuthType.PASSWORD: {
         const telephone = telephoneOf(identifier)
         if (!password) throw refuse('请输入登录密码')
-        const allowed = await db.transaction((tx) =>
-          recordPasswordAttempt(tx, telephone, now(), lockWindowMs, settings.passwordMaxFailures),
-        )
+        const client = clientKey(request.ip)
+        const allowed = await db.transaction((tx) => recordPasswordAttempt(tx, telephone, client, now(), attemptLimits))
         if (!allowed) throw refuse('尝试次数过多，请稍后再试')
         const user = await findUserByTelephone(db, telephone)
         const matches = await verifyPassword(password, user && (await findPasswordHash(db, user.id)))
         // One answer for an unknown number and a wrong password, so numbers cannot be probed.
         if (!user || !matches) throw refuse('手机号或密码错误')
-        await clearPasswordAttempts(db, telephone)
+        await clearPasswordAttempts(db, telephone, client)
         return ok(await signIn(request, user.id, authType))
       }
 
@@ -186,7 +201,7 @@ export function accountRoutes(app: TypedApp, { settings, db, now, sms }: SignedS
           await setPasswordHash(tx, user.id, hash, now())
           // A reset password signs out every other session of the account.
           await revokeUserTokens(tx, user.id)
-          await clearPasswordAttempts(tx, telephone)
+          await clearPasswordAttempts(tx, telephone, clientKey(request.ip))
           return user.id
         })
         return ok(await signIn(request, userId, authType))

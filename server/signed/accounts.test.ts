@@ -22,12 +22,18 @@ const NEW = '13700000002'
 const KNOWN = '13900000001' // the fixture's user
 const MINUTE = 60_000
 
-const smsLogin = (s: Service, telephone: string, credential: string) =>
-  authLogin(s, { authType: '1', identifier: telephone, credential })
-const passwordLogin = (s: Service, identifier: string, password: string) =>
-  authLogin(s, { authType: '5', identifier, password })
-const reset = (s: Service, identifier: string, password: string, credential: string) =>
-  authLogin(s, { authType: '6', identifier, password, credential })
+// `from` is the client's address; 127.0.0.1 unless given.
+const smsLogin = (s: Service, telephone: string, credential: string, from?: string) =>
+  authLogin(s, { authType: '1', identifier: telephone, credential }, from)
+const passwordLogin = (s: Service, identifier: string, password: string, from?: string) =>
+  authLogin(s, { authType: '5', identifier, password }, from)
+const reset = (s: Service, identifier: string, password: string, credential: string, from?: string) =>
+  authLogin(s, { authType: '6', identifier, password, credential }, from)
+
+const GUESSER = '203.0.113.7'
+const OWNER = '198.51.100.20'
+const LOCKED = '尝试次数过多，请稍后再试'
+const TOO_FREQUENT = { code: 20001, msg: '操作过于频繁，请稍后再试', data: null }
 
 describe('/common/sendverifycode', () => {
   it('sends a six-digit code to the outbox and stores only its digest', async () => {
@@ -234,6 +240,56 @@ describe('password sign-in (type "5") and reset (type "6")', () => {
     expect((await passwordLogin(s, KNOWN, 'new-pass-1')).body.code).toBe(0)
   })
 
+  it("holds back the guesser's address, not the owner elsewhere", async () => {
+    const s = await startService()
+    await withPassword(s, KNOWN, 'right-pass')
+    for (let i = 0; i < 5; i++) await passwordLogin(s, KNOWN, `guess-${i}`, GUESSER)
+    expect((await passwordLogin(s, KNOWN, 'right-pass', GUESSER)).body.msg).toBe(LOCKED)
+    expect((await passwordLogin(s, KNOWN, 'right-pass', OWNER)).body.code).toBe(0)
+    // The owner's success lifts nothing for the guesser.
+    expect((await passwordLogin(s, KNOWN, 'right-pass', GUESSER)).body.msg).toBe(LOCKED)
+  })
+
+  it('never blocks sign-in with an SMS code', async () => {
+    const s = await startService()
+    await withPassword(s, KNOWN, 'right-pass')
+    s.clock.ms += 45_000
+    for (let i = 0; i < 6; i++) await passwordLogin(s, KNOWN, `guess-${i}`, GUESSER)
+    const code = await freshCode(s, KNOWN, GUESSER)
+    expect((await smsLogin(s, KNOWN, code, GUESSER)).body.code).toBe(0)
+  })
+
+  it('limits one address trying numbers one after another', async () => {
+    const s = await startService({ env: { PASSWORD_CLIENT_MAX_FAILURES: '4' } })
+    const numbers = Array.from({ length: 5 }, (_, i) => `1370000010${i}`)
+    for (const n of numbers.slice(0, 4))
+      expect((await passwordLogin(s, n, '123456', GUESSER)).body.msg).not.toBe(LOCKED)
+    expect((await passwordLogin(s, numbers[4], '123456', GUESSER)).body.msg).toBe(LOCKED)
+    expect((await passwordLogin(s, numbers[4], '123456', OWNER)).body.msg).toBe('手机号或密码错误')
+    s.clock.ms += 15 * MINUTE
+    expect((await passwordLogin(s, numbers[4], '123456', GUESSER)).body.msg).toBe('手机号或密码错误')
+  })
+
+  it('counts twenty wrong tries per address by default, whatever the numbers', async () => {
+    const s = await startService()
+    for (let i = 0; i < 20; i++) {
+      // Spread over the lock window, so that the per-minute limit of the route stays out of the way.
+      s.clock.ms += 40_000
+      expect((await passwordLogin(s, `137000002${String(i).padStart(2, '0')}`, '123456', GUESSER)).body.msg).toBe(
+        '手机号或密码错误',
+      )
+    }
+    expect((await passwordLogin(s, '13700000299', '123456', GUESSER)).body.msg).toBe(LOCKED)
+  })
+
+  it("an owner's reset leaves a guesser locked out", async () => {
+    const s = await startService()
+    for (let i = 0; i < 5; i++) await passwordLogin(s, KNOWN, `guess-${i}`, GUESSER)
+    expect((await reset(s, KNOWN, 'new-pass-1', await freshCode(s, KNOWN, OWNER), OWNER)).body.code).toBe(0)
+    expect((await passwordLogin(s, KNOWN, 'new-pass-1', GUESSER)).body.msg).toBe(LOCKED)
+    expect((await passwordLogin(s, KNOWN, 'new-pass-1', OWNER)).body.code).toBe(0)
+  })
+
   it.each([
     ['5 characters', '12345', '密码长度应为6-20个字符'],
     ['21 characters', 'a'.repeat(21), '密码长度应为6-20个字符'],
@@ -265,6 +321,85 @@ describe('password sign-in (type "5") and reset (type "6")', () => {
     const code = await freshCode(s, KNOWN)
     expect((await reset(s, KNOWN, 'other-pass', otherCode(code))).body.msg).toBe('验证码错误')
     expect((await passwordLogin(s, KNOWN, 'kept-pass')).body.code).toBe(0)
+  })
+})
+
+describe('per-client limits', () => {
+  const numbers = Array.from({ length: 8 }, (_, i) => `1370000030${i}`)
+
+  it('sends five codes a minute to one address, whatever the numbers, then answers in the service form', async () => {
+    const s = await startService()
+    for (const n of numbers.slice(0, 5)) expect((await sendCode(s, n, GUESSER)).body.code).toBe(0)
+    const refused = await sendCode(s, numbers[5], GUESSER)
+    expect(refused.status).toBe(200)
+    expect(refused.body).toEqual(TOO_FREQUENT)
+    expect((await outbox(s, numbers[5])).codes).toEqual([])
+    expect((await sendCode(s, numbers[5], OWNER)).body.code).toBe(0)
+    s.clock.ms += MINUTE
+    expect((await sendCode(s, numbers[6], GUESSER)).body.code).toBe(0)
+  })
+
+  it('takes sign-in requests of every kind, twenty a minute per address', async () => {
+    const s = await startService()
+    for (let i = 0; i < 20; i++) {
+      const res = await authLogin(s, { authType: '1', identifier: KNOWN, credential: '000000' }, GUESSER)
+      expect(res.body.msg).not.toBe(TOO_FREQUENT.msg)
+    }
+    expect((await passwordLogin(s, KNOWN, 'any-pass', GUESSER)).body).toEqual(TOO_FREQUENT)
+    const code = await freshCode(s, KNOWN, OWNER)
+    expect((await smsLogin(s, KNOWN, code, OWNER)).body.code).toBe(0)
+    s.clock.ms += MINUTE
+    expect((await passwordLogin(s, KNOWN, 'any-pass', GUESSER)).body.msg).toBe('手机号或密码错误')
+  })
+
+  it('takes its numbers from the settings', async () => {
+    const s = await startService({ env: { SMS_CLIENT_PER_MINUTE: '2', SIGNIN_CLIENT_PER_MINUTE: '3' } })
+    for (const n of numbers.slice(0, 2)) expect((await sendCode(s, n, GUESSER)).body.code).toBe(0)
+    expect((await sendCode(s, numbers[2], GUESSER)).body).toEqual(TOO_FREQUENT)
+    for (let i = 0; i < 3; i++) await passwordLogin(s, numbers[i], 'any-pass', GUESSER)
+    expect((await passwordLogin(s, numbers[3], 'any-pass', GUESSER)).body).toEqual(TOO_FREQUENT)
+  })
+
+  it('counts an IPv6 client by its /64 network', async () => {
+    const s = await startService({ env: { SMS_CLIENT_PER_MINUTE: '2' } })
+    expect((await sendCode(s, numbers[0], '2001:db8:1:2::10')).body.code).toBe(0)
+    expect((await sendCode(s, numbers[1], '2001:db8:1:2:ffff::1')).body.code).toBe(0)
+    expect((await sendCode(s, numbers[2], '2001:db8:1:2:abcd::2')).body).toEqual(TOO_FREQUENT)
+    expect((await sendCode(s, numbers[2], '2001:db8:1:3::10')).body.code).toBe(0)
+  })
+
+  it('believes X-Forwarded-For only from a proxy listed in TRUST_PROXY', async () => {
+    const send = (s: Service, n: string, from: string, forwarded: string) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/common/sendverifycode',
+        payload: envelope(s.clock.ms, { data: { telephone: n } }),
+        remoteAddress: from,
+        headers: { 'x-forwarded-for': forwarded },
+      })
+    const direct = await startService({ env: { SMS_CLIENT_PER_MINUTE: '1' } })
+    expect((await send(direct, numbers[0], GUESSER, '192.0.2.1')).json().code).toBe(0)
+    expect((await send(direct, numbers[1], GUESSER, '192.0.2.2')).json()).toEqual(TOO_FREQUENT)
+
+    const proxied = await startService({ env: { SMS_CLIENT_PER_MINUTE: '1', TRUST_PROXY: '10.0.0.1' } })
+    expect((await send(proxied, numbers[0], '10.0.0.1', '192.0.2.1')).json().code).toBe(0)
+    expect((await send(proxied, numbers[1], '10.0.0.1', '192.0.2.2')).json().code).toBe(0)
+    expect((await send(proxied, numbers[2], '10.0.0.1', '192.0.2.1')).json()).toEqual(TOO_FREQUENT)
+  })
+
+  it('leaves every other route alone', async () => {
+    const s = await startService({ env: { SMS_CLIENT_PER_MINUTE: '1', SIGNIN_CLIENT_PER_MINUTE: '1' } })
+    await sendCode(s, numbers[0], GUESSER)
+    await sendCode(s, numbers[1], GUESSER)
+    await passwordLogin(s, KNOWN, 'any-pass', GUESSER)
+    await passwordLogin(s, KNOWN, 'any-pass', GUESSER)
+    for (let i = 0; i < 60; i++) {
+      const res = await post(s.app, '/user/query', envelope(s.clock.ms, { token: s.token }), GUESSER)
+      expect(res.body.code).toBe(0)
+    }
+    for (let i = 0; i < 30; i++) {
+      expect((await post(s.app, '/common/appconfig', envelope(s.clock.ms), GUESSER)).body.code).toBe(0)
+    }
   })
 })
 

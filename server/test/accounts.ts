@@ -4,19 +4,20 @@ import { envelope, post, startService } from './helpers'
 
 export type Service = Awaited<ReturnType<typeof startService>>
 
-export const sendCode = (s: Service, telephone: unknown) =>
-  post(s.app, '/common/sendverifycode', envelope(s.clock.ms, { data: { telephone } }))
+/** `from` is the client's address (127.0.0.1 unless given). */
+export const sendCode = (s: Service, telephone: unknown, from?: string) =>
+  post(s.app, '/common/sendverifycode', envelope(s.clock.ms, { data: { telephone } }), from)
 
-export const authLogin = (s: Service, data: Record<string, unknown>) =>
-  post(s.app, '/user/authlogin', envelope(s.clock.ms, { data }))
+export const authLogin = (s: Service, data: Record<string, unknown>, from?: string) =>
+  post(s.app, '/user/authlogin', envelope(s.clock.ms, { data }), from)
 
 export async function outbox(s: Service, telephone: string): Promise<SmsOutboxReply> {
   return (await s.app.inject({ method: 'GET', url: `/dev/sms-outbox?telephone=${telephone}` })).json()
 }
 
 /** Sends a code and reads it back from the outbox. */
-export async function freshCode(s: Service, telephone: string): Promise<string> {
-  const res = await sendCode(s, telephone)
+export async function freshCode(s: Service, telephone: string, from?: string): Promise<string> {
+  const res = await sendCode(s, telephone, from)
   if (res.body.code !== 0) throw new Error(`sending a code failed: ${res.body.msg}`)
   return (await outbox(s, telephone)).codes[0].code
 }

@@ -130,8 +130,14 @@ export function envelope(nowMs: number, o: EnvelopeOptions = {}): Record<string,
   return { appId, timestamp, deviceType, clientType, deviceVendor, ...token, sign, ...data }
 }
 
-export async function post(app: ReturnType<typeof buildServer>, url: string, body: unknown) {
-  const res = await app.inject({ method: 'POST', url, payload: body as Record<string, unknown> })
+/** `from` is the client's address (127.0.0.1 unless given). */
+export async function post(app: ReturnType<typeof buildServer>, url: string, body: unknown, from?: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    payload: body as Record<string, unknown>,
+    ...(from ? { remoteAddress: from } : {}),
+  })
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read reply members of every shape
   return { status: res.statusCode, body: res.json() as { code: number; msg: string; data: any } }
 }
