@@ -48,6 +48,17 @@ test.describe('the installable offline shell', () => {
     expect(icons.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']))
     await installed(page)
     await expect(page.getByRole('alert').filter({ hasText: OFFLINE_TEXT })).toHaveCount(0)
+    // Chromium finds nothing missing to install the app; only that a test's context, being incognito, never installs.
+    const cdp = await context.newCDPSession(page)
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors')
+    expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito'])
+    await cdp.detach()
+    // The worker and the workbox script it imports are revalidated on every start, never kept stale.
+    const worker = await fetch(`${server.url}/sw.js`)
+    expect(worker.headers.get('cache-control')).toBe('no-cache')
+    const imported = /"\.\/(workbox-[\w-]+)"/.exec(await worker.text())?.[1]
+    expect(imported).toBeTruthy()
+    expect((await fetch(`${server.url}/${imported}.js`)).headers.get('cache-control')).toBe('no-cache')
 
     await context.setOffline(true)
     await page.reload()
