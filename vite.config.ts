@@ -1,6 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compression } from 'vite-plugin-compression2'
+import { VitePWA } from 'vite-plugin-pwa'
 
 /** The screen the app opens on. */
 const ENTRY_SCREEN = 'src/pages/index/index.vue'
@@ -50,11 +51,39 @@ function preloadEntryScreen(): Plugin {
   }
 }
 
+/** Paths of the services and the media store: their replies are always asked of the network. */
+const NETWORK_ONLY = /^\/(user|common|qz-server|dev|media|public-data)(\/|$)/
+
+/**
+ * The installable offline shell: a service worker precaches the built app (scripts, styles, pictures,
+ * the page and the manifest), so the app starts without a network. Service and media replies are never
+ * cached. A new build's worker takes over at once; the page it claims reloads (src/shell/serviceWorker.ts).
+ */
+function offlineShell(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    // The page registers the worker itself, after load; the manifest is public/manifest.webmanifest.
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,svg,webp,woff2,webmanifest}'],
+      // The hash-routed page is one document: every navigation of the app is answered with it.
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [NETWORK_ONLY],
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [],
+    },
+  })
+}
+
 export default defineConfig({
   plugins: [
     // Every component is written with setup functions, so the Options API stays out of the bundle.
     vue({ features: { optionsAPI: false } }),
     preloadEntryScreen(),
+    offlineShell(),
     // Written once at build time, so the server sends .br/.gz files without compressing per request.
     compression({
       include: /\.(js|mjs|css|svg|html|json|webmanifest)$/,

@@ -12,6 +12,7 @@ const platform = createBrowserPlatform({
   appVersion: settings.versionName,
   channel: settings.channel,
   signinProviderBase: settings.signinProviderBase,
+  requestTimeoutMs: settings.requestTimeoutMs,
   registry: { findPage, entryRoute: ENTRY_ROUTE },
   createLogger,
 })
@@ -27,3 +28,16 @@ void openStart(platform, services, platform.nav.initialUrl()).then((start) => ru
 
 // The launch image stays until the first screen has rendered.
 requestAnimationFrame(() => document.getElementById('launch')?.remove())
+
+// The offline shell's worker (a built app has one) registers after load, from a chunk of its own, so
+// it stays off the first screen's path.
+if (import.meta.env.PROD) {
+  const log = createLogger(platform.log, 'offline shell')
+  const register = () =>
+    void import('./shell/serviceWorker').then(
+      (worker) => worker.startShellWorker(window, log),
+      (err: unknown) => log.e('service worker not loaded', err),
+    )
+  if (document.readyState === 'complete') register()
+  else window.addEventListener('load', register, { once: true })
+}

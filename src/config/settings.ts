@@ -11,6 +11,12 @@ function list(value: string | undefined): string[] {
     .filter(Boolean)
 }
 
+/** A positive number of milliseconds, or the fallback. */
+function millis(value: string | undefined, fallback: number): number {
+  const ms = Number(text(value))
+  return Number.isFinite(ms) && ms > 0 ? ms : fallback
+}
+
 const env = import.meta.env
 
 export interface Settings {
@@ -43,6 +49,8 @@ export interface Settings {
   storageBase: string
   /** Base address of the outside sign-in providers (WeChat, one-click); empty = same origin. */
   signinProviderBase: string
+  /** Time-out of every service request; 60 s, shortened only by builds for fault tests. */
+  requestTimeoutMs: number
 }
 
 export const settings: Settings = {
@@ -72,4 +80,5 @@ export const settings: Settings = {
   shareImage: text(env.VITE_SHARE_IMAGE),
   storageBase: text(env.VITE_STORAGE_BASE, '/media/'),
   signinProviderBase: text(env.VITE_SIGNIN_PROVIDER_BASE),
+  requestTimeoutMs: millis(env.VITE_REQUEST_TIMEOUT_MS, 60_000),
 }

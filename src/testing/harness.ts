@@ -35,6 +35,7 @@ export const TEST_SETTINGS: Settings = {
   shareImage: 'https://media.test/logo.png',
   storageBase: 'https://media.test/',
   signinProviderBase: 'https://signin.test',
+  requestTimeoutMs: 60_000,
 }
 
 /** The app's own registry and logger, as the boot hands them to the platform. */

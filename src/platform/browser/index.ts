@@ -26,6 +26,8 @@ export interface BrowserPlatformOptions {
   signinProviderBase: string
   registry: PageRegistry
   createLogger: LoggerFactory
+  /** Time-out of service requests (the platform's 60 s when not given). */
+  requestTimeoutMs?: number
 }
 
 export function createBrowserNavigation(registry: PageRegistry, createLogger: LoggerFactory): BrowserNavigation {
@@ -48,7 +50,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     system: new BrowserSystem(storage),
     files: new BrowserFiles(),
     signin: lazySignIn(options.signinProviderBase, feedback, browserClock),
-    http: new BrowserHttp(browserClock),
+    http: new BrowserHttp(browserClock, options.requestTimeoutMs),
     feedback,
     nav,
     media,
