@@ -138,6 +138,25 @@ describe('WeChat provider', () => {
     expect(log.fields()).toEqual(['account'])
   })
 
+  // Names of Object.prototype members are account names like any other, not demo accounts.
+  it.each(['toString', 'constructor', 'hasOwnProperty', '__proto__'])(
+    'gives the account name %j a plain identity of its own',
+    async (account) => {
+      const s = await startService()
+      const page = await get(s, `/dev/providers/wechat/authorize?account=${account}`)
+      expect(page.status).toBe(200)
+      expect(page.body).toContain(`微信用户${account.slice(0, 8)}`)
+      expect(page.body).not.toContain('undefined')
+      expect(await wechatGrant(s, account)).toEqual({
+        openId: wechatIdentity(account).openId,
+        nickName: `微信用户${account.slice(0, 8)}`,
+        gender: 0,
+        avatarUrl: expect.stringMatching(/^\/media\/avatars\/dongwu-\d{2}\.png$/),
+        credential: expect.any(String),
+      })
+    },
+  )
+
   it('grants a fresh one-time credential for a stable open id', async () => {
     const s = await startService()
     const a = await wechatGrant(s)

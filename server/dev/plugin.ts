@@ -46,7 +46,8 @@ const WECHAT_ACCOUNTS: Record<string, Omit<WechatIdentity, 'account' | 'openId'>
 export function wechatIdentity(account: string): WechatIdentity {
   const digest = createHash('sha256').update(`zelbora-demo-wechat:${account}`, 'utf8').digest()
   const openId = `o${digest.toString('base64url').slice(0, 27)}`
-  const known = WECHAT_ACCOUNTS[account]
+  // Own members only: "toString" or "__proto__" is a name like any other.
+  const known = Object.hasOwn(WECHAT_ACCOUNTS, account) ? WECHAT_ACCOUNTS[account] : undefined
   if (known) return { account, openId, ...known }
   const picture = String((digest[0] % 12) + 1).padStart(2, '0')
   return {
