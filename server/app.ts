@@ -5,6 +5,7 @@ import { catalogueService } from './catalogue/plugin'
 import { devTools } from './dev/plugin'
 import { SmsOutbox } from './dev/smsOutbox'
 import { mediaStore } from './media/plugin'
+import { refuseNulText } from './nulText'
 import { handleError, handleNotFound } from './replies'
 import type { Settings } from './settings'
 import { createGuards } from './signed/guards'
@@ -68,6 +69,7 @@ export function buildServer({ settings, db, now = Date.now, logger = false, sms 
   if (logger) warnSlowRequests(app, settings.slowRequestMs)
   app.setErrorHandler(handleError)
   app.setNotFoundHandler(handleNotFound)
+  app.addHook('preValidation', refuseNulText)
 
   // Without a gateway, only demo mode delivers a code: into the outbox its tools show.
   const outbox = new SmsOutbox(db, settings.smsCodeSecret)
