@@ -20,15 +20,10 @@ describe('the route list', () => {
 
 describe.each(endpoints.map((e) => [endpointName(e), e] as const))('%s, sent bad requests', (_name, endpoint) => {
   it('answers each in its own error form, never fails, and a refusal changes no rows', async () => {
-    // Every fifth request compares every row before and after.
-    const sample = fc.tuple(
-      badRequests(endpoint, target),
-      fc.nat(4).map((n) => n === 0),
-    )
     await fc.assert(
-      fc.asyncProperty(sample, async ([request, checkRows]) => {
+      fc.asyncProperty(badRequests(endpoint, target), async (request) => {
         await target.renewSession()
-        const outcome = await exercise(endpoint, target, request, checkRows)
+        const outcome = await exercise(endpoint, target, request)
         if (outcome.fault) throw new Error(`${outcome.fault}\n${describeRequest(request)}`)
       }),
       { seed: endpointSeed(SEED, endpoint), numRuns: RUNS },

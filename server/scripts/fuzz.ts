@@ -35,19 +35,10 @@ for (const endpoint of endpoints) {
   const name = endpointName(endpoint)
   const row = { name, requests: 0, answers: new Map<string, number>(), ms: 0 }
   const begun = performance.now()
-  const sample = fc.sample(
-    fc.tuple(
-      badRequests(endpoint, target),
-      fc.nat(4).map((n) => n === 0),
-    ),
-    {
-      seed: endpointSeed(seed, endpoint),
-      numRuns: runs,
-    },
-  )
-  for (const [index, [request, checkRows]] of sample.entries()) {
+  const sample = fc.sample(badRequests(endpoint, target), { seed: endpointSeed(seed, endpoint), numRuns: runs })
+  for (const [index, request] of sample.entries()) {
     await target.renewSession()
-    const outcome = await exercise(endpoint, target, request, checkRows)
+    const outcome = await exercise(endpoint, target, request)
     requests += 1
     row.requests += 1
     count(row.answers, answerOf(outcome))

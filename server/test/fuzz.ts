@@ -221,13 +221,16 @@ const withoutLookarounds = (pattern: string) => pattern.replace(/\(\?<?[!=](?:[^
 function validText(schema: Schema): fc.Arbitrary<string> {
   const minLength = schema.minLength ?? 0
   const maxLength = Math.min(schema.maxLength ?? 24, 24)
-  if (!schema.pattern) return fc.string({ unit: 'grapheme', minLength, maxLength: Math.max(minLength, maxLength) })
+  const plain = fc.string({ unit: 'grapheme', minLength, maxLength: Math.max(minLength, maxLength) })
+  if (!schema.pattern) return plain
   const full = new RegExp(schema.pattern, 'u')
-  return fc
+  const fits = (text: string) =>
+    full.test(text) && [...text].length >= minLength && [...text].length <= (schema.maxLength ?? Infinity)
+  const matching = fc
     .stringMatching(new RegExp(withoutLookarounds(schema.pattern), 'u'), { size: 'xsmall' })
-    .filter(
-      (text) => full.test(text) && [...text].length >= minLength && [...text].length <= (schema.maxLength ?? Infinity),
-    )
+    .filter(fits)
+  // A pattern that holds anywhere in the text (such as \S) lets most texts through: try those too.
+  return schema.pattern.startsWith('^') ? matching : fc.oneof(matching, plain.filter(fits))
 }
 
 /** Values worth trying for members by name, so that requests also get past the checks of the route itself. */
@@ -354,6 +357,8 @@ export interface FuzzRequest {
   contentType?: string
   /** How the request was made, for the figures and counter-examples. */
   kind: string
+  /** Whether every row is compared before and after. */
+  checkRows: boolean
 }
 
 /** What a service needs to build requests that get past its outer checks. */
@@ -382,7 +387,7 @@ const BROKEN_TEXTS = [
   '1'.repeat(400),
 ]
 
-const brokenBody: fc.Arbitrary<Pick<FuzzRequest, 'payload' | 'contentType' | 'kind'>> = fc.oneof(
+const brokenBody: fc.Arbitrary<Omit<FuzzRequest, 'method' | 'url' | 'checkRows'>> = fc.oneof(
   fc.constantFrom(...BROKEN_TEXTS).map((payload) => ({ payload, kind: 'unreadable' })),
   fc.constant({ payload: Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x3a, 0x31, 0x7d]), kind: 'not UTF-8' }),
   fc
@@ -405,9 +410,12 @@ function signedBody(target: Target, { form, token, data }: NonNullable<FuzzReque
   return toJson(data === undefined ? body : object([...Object.entries(body), ['data', data]]))
 }
 
-function bodyRequest(endpoint: Endpoint, target: Target): fc.Arbitrary<Omit<FuzzRequest, 'method' | 'url'>> {
+function bodyRequest(
+  endpoint: Endpoint,
+  target: Target,
+): fc.Arbitrary<Omit<FuzzRequest, 'method' | 'url' | 'checkRows'>> {
   const schema = endpoint.body ?? { type: 'object', properties: {} }
-  const options: fc.WeightedArbitrary<Omit<FuzzRequest, 'method' | 'url'>>[] = [
+  const options: fc.WeightedArbitrary<Omit<FuzzRequest, 'method' | 'url' | 'checkRows'>>[] = [
     { weight: 1, arbitrary: oddValue.map(json('junk')) },
     { weight: 1, arbitrary: brokenBody },
     {
@@ -508,10 +516,15 @@ function urlOf(endpoint: Endpoint, target: Target): fc.Arbitrary<string> {
 /** Bad requests to one endpoint. */
 export function badRequests(endpoint: Endpoint, target: Target): fc.Arbitrary<FuzzRequest> {
   const url = urlOf(endpoint, target)
-  if (endpoint.method === 'GET')
-    return url.map((u) => ({ method: 'GET', url: u, kind: u.includes('?') ? 'query' : 'path' }))
-  // Paths of POST routes are fixed; their bodies carry the fuzz.
-  return bodyRequest(endpoint, target).map((rest) => ({ method: 'POST', url: endpoint.url, ...rest }))
+  const requests: fc.Arbitrary<Omit<FuzzRequest, 'checkRows'>> =
+    endpoint.method === 'GET'
+      ? url.map((u) => ({ method: 'GET', url: u, kind: u.includes('?') ? 'query' : 'path' }))
+      : // Paths of POST routes are fixed; their bodies carry the fuzz.
+        bodyRequest(endpoint, target).map((rest) => ({ method: 'POST', url: endpoint.url, ...rest }))
+  // Rows are compared after every request that its route's handler sees, and after one in five others.
+  return fc
+    .tuple(requests, fc.nat(4))
+    .map(([request, n]) => ({ ...request, checkRows: n === 0 || request.kind.endsWith('of the schema') }))
 }
 
 // Checks.
@@ -574,14 +587,9 @@ function changedTables(before: Record<string, unknown[]>, after: Record<string, 
   )
 }
 
-/** Sends one request and checks its answer; with `checkRows`, also that a refusal changed no rows. */
-export async function exercise(
-  endpoint: Endpoint,
-  target: Target,
-  request: FuzzRequest,
-  checkRows = false,
-): Promise<Outcome> {
-  const before = checkRows ? await snapshot(target.db) : undefined
+/** Sends one request and checks its answer (and, when the request asks, that a refusal changed no rows). */
+export async function exercise(endpoint: Endpoint, target: Target, request: FuzzRequest): Promise<Outcome> {
+  const before = request.checkRows ? await snapshot(target.db) : undefined
   let res
   try {
     res = await target.app.inject({
