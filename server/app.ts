@@ -7,6 +7,7 @@ import { clientLimitOptions } from './clientLimits'
 import { devTools } from './dev/plugin'
 import { SmsOutbox } from './dev/smsOutbox'
 import { mediaStore } from './media/plugin'
+import { refuseNulText } from './nulText'
 import { handleError, handleNotFound } from './replies'
 import type { Settings } from './settings'
 import { createGuards } from './signed/guards'
@@ -83,6 +84,7 @@ export function buildServer({ settings, db, now = Date.now, logger = false, sms 
   if (logger) warnSlowRequests(app, settings.slowRequestMs)
   app.setErrorHandler(handleError)
   app.setNotFoundHandler(handleNotFound)
+  app.addHook('preValidation', refuseNulText)
 
   app.register(rateLimit, clientLimitOptions(now))
 

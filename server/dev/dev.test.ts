@@ -147,6 +147,7 @@ describe('WeChat provider', () => {
       expect(page.status).toBe(200)
       expect(page.type).toBe('text/html; charset=utf-8')
       expect(page.body).toContain(`微信用户${account.slice(0, 8)}`)
+      expect(page.body).not.toContain('undefined')
       const grant = await wechatGrant(s, account)
       expect(grant).toEqual({ ...wechatIdentityReply(account), credential: expect.any(String) })
       expect(grant).toMatchObject({ nickName: `微信用户${account.slice(0, 8)}`, gender: 0 })
