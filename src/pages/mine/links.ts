@@ -37,3 +37,20 @@ export function allowedPageUrl(raw: string, siteBase: string, origin: string): s
   }
   return allowed.has(url.origin) ? url.href : undefined
 }
+
+/**
+ * The sandbox of a framed page. A page of the app's own origin with scripts and its origin would be no
+ * sandbox at all (it could lift its own, and read the app's storage): those pages are static agreements,
+ * so they get their origin without scripts. An outside page keeps its scripts, in an origin of its own.
+ */
+export function frameSandbox(url: string, origin: string): string {
+  let own = false
+  if (origin) {
+    try {
+      own = new URL(url, `${origin}/`).origin === new URL(origin).origin
+    } catch {
+      // No address: treated as outside.
+    }
+  }
+  return own ? 'allow-same-origin' : 'allow-scripts allow-popups'
+}
