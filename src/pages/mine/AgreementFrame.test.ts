@@ -5,10 +5,13 @@ import AgreementFrame from './AgreementFrame.vue'
 
 describe('agreement frame', () => {
   it.each([
-    ['a page of the app’s origin', `${location.origin}/prod-app-api/A/yhxy.html`, 'allow-same-origin'],
-    ['an outside page', 'https://site.test/prod-app-api/A/yhxy.html', 'allow-scripts allow-popups'],
-  ])('frames %s (%s) with sandbox "%s"', (_, url, sandbox) => {
+    ['an agreement page of the app’s origin', `${location.origin}/prod-app-api/A/yhxy.html`],
+    ['a page of the app’s origin by path', '/prod-app-api/A/yszc.html'],
+    ['a page of an outside agreement site', 'https://site.test/prod-app-api/A/yhxy.html'],
+  ])('frames %s in a sandbox of its own origin', (_, url) => {
     const frame = mount(AgreementFrame, { props: { url, title: '用户协议' } }).get('iframe')
-    expect(frame.attributes()).toMatchObject({ src: url, title: '用户协议', sandbox, referrerpolicy: 'no-referrer' })
+    expect(frame.attributes()).toMatchObject({ src: url, title: '用户协议', referrerpolicy: 'no-referrer' })
+    // Scripts, if any, run away from the app: with allow-same-origin beside them there would be no sandbox.
+    expect(frame.attributes('sandbox')!.split(' ').sort()).toEqual(['allow-popups', 'allow-scripts'])
   })
 })

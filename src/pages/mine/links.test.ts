@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { agreementUrl, allowedPageUrl, frameSandbox } from './links'
+import { agreementUrl, allowedPageUrl } from './links'
 
 describe('agreement addresses', () => {
   it.each([
@@ -26,31 +26,5 @@ describe('web view addresses', () => {
 
   it('allows nothing relative without a page origin', () => {
     expect(allowedPageUrl('/a.html', '', '')).toBeUndefined()
-  })
-})
-
-describe('the web view frame sandbox', () => {
-  const origin = 'http://127.0.0.1:8080'
-  it.each([
-    // The agreement pages of this origin are static: no scripts, so they cannot reach into the app.
-    ['an agreement page of this origin', 'http://127.0.0.1:8080/prod-app-api/A/yhxy.html', 'allow-same-origin'],
-    ['a page of this origin by path', '/prod-app-api/A/yszc.html', 'allow-same-origin'],
-    // An outside page keeps its scripts, in an origin of its own, away from the app's storage.
-    ['a page of the agreement site', 'https://site.test/p/yszc.html', 'allow-scripts allow-popups'],
-    ['a page of another port', 'http://127.0.0.1:9090/x.html', 'allow-scripts allow-popups'],
-  ])('%s (%s): sandbox "%s"', (_, url, sandbox) => {
-    expect(frameSandbox(url, origin)).toBe(sandbox)
-  })
-
-  it.each(['http://127.0.0.1:8080/a.html', 'https://site.test/a.html', '/a.html', ''])(
-    'never both scripts and this origin (%s)',
-    (url) => {
-      const tokens = frameSandbox(url, origin).split(' ')
-      expect(tokens.includes('allow-scripts') && tokens.includes('allow-same-origin')).toBe(false)
-    },
-  )
-
-  it('without a page origin, a page is treated as outside', () => {
-    expect(frameSandbox('/a.html', '')).toBe('allow-scripts allow-popups')
   })
 })

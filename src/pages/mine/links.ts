@@ -39,18 +39,8 @@ export function allowedPageUrl(raw: string, siteBase: string, origin: string): s
 }
 
 /**
- * The sandbox of a framed page. A page of the app's own origin with scripts and its origin would be no
- * sandbox at all (it could lift its own, and read the app's storage): those pages are static agreements,
- * so they get their origin without scripts. An outside page keeps its scripts, in an origin of its own.
+ * The sandbox of every framed page: never `allow-same-origin`. With it, a page of the app's own origin that
+ * runs scripts could lift its own sandbox and read the app's storage (the token among it). Without it, any
+ * script, ours or an outside site's, runs in an origin of its own. The agreement pages run none at all.
  */
-export function frameSandbox(url: string, origin: string): string {
-  let own = false
-  if (origin) {
-    try {
-      own = new URL(url, `${origin}/`).origin === new URL(origin).origin
-    } catch {
-      // No address: treated as outside.
-    }
-  }
-  return own ? 'allow-same-origin' : 'allow-scripts allow-popups'
-}
+export const FRAME_SANDBOX = 'allow-scripts allow-popups'
