@@ -26,6 +26,12 @@ export type WireId = Static<typeof WireId>
 /** A user id, or nothing (null, empty text): nobody's collection. */
 const OptionalUserId = Type.Union([...WireId.anyOf, Type.Null(), Type.String({ maxLength: 0 })])
 
+/**
+ * The signed-in user's token: `issc` is 1 only when it is live and belongs to `userId`, so nobody reads
+ * another user's collection by naming their id.
+ */
+const CollectorToken = Type.String({ maxLength: 128 })
+
 /** A category id, or null when the app has no category to ask for (an empty page). */
 const CategoryId = Type.Union([...WireId.anyOf, Type.Null()])
 
@@ -112,7 +118,7 @@ export const LessonDetails = Type.Object({
   ...LessonMembers,
   material_name: Type.String(),
   material_image: Type.String(),
-  /** 1 when the material is in the collection of the user named by `userId`. */
+  /** 1 when the material is in the collection of the user named by `userId` and signed in with `token`. */
   issc: Flag,
 })
 export type LessonDetails = Static<typeof LessonDetails>
@@ -163,6 +169,7 @@ export const VideoItemRequest = Type.Object(
     deviceType: Type.Optional(Type.String({ maxLength: 64 })),
     /** The signed-in user's id; absent, null or empty gives `issc` 0. */
     userId: Type.Optional(OptionalUserId),
+    token: Type.Optional(CollectorToken),
   },
   strict,
 )
@@ -177,6 +184,7 @@ export const RecommendedVideoListRequest = Type.Object(
     /** 3 literacy, 15 junior subjects, 16 senior subjects. */
     pid: WireId,
     userId: Type.Optional(OptionalUserId),
+    token: Type.Optional(CollectorToken),
   },
   strict,
 )

@@ -1,3 +1,4 @@
+import helmet from '@fastify/helmet'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import rateLimit from '@fastify/rate-limit'
 import Fastify from 'fastify'
@@ -15,7 +16,7 @@ import { warnSlowRequests } from './slowRequests'
 import { signedService } from './signed/plugin'
 import { noSmsGateway, type SmsGateway } from './signed/smsGateway'
 import { siteService } from './site/plugin'
-import { staticSite } from './static'
+import { securityHeaders, staticSite } from './static'
 import type { TypedApp } from './typed'
 
 export interface LogOptions {
@@ -81,6 +82,7 @@ export function buildServer({ settings, db, now = Date.now, logger = false, sms 
   app.decorateRequest('user', null)
   app.decorateRequest('token', null)
 
+  app.register(helmet, securityHeaders)
   if (logger) warnSlowRequests(app, settings.slowRequestMs)
   app.setErrorHandler(handleError)
   app.setNotFoundHandler(handleNotFound)

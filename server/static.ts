@@ -1,3 +1,4 @@
+import type { FastifyHelmetOptions } from '@fastify/helmet'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
@@ -8,6 +9,41 @@ const HASHED = `assets${sep}`
 const FOREVER = 'public, max-age=31536000, immutable'
 // Unhashed files (index.html, manifest, icons) keep their address: revalidate with ETag/Last-Modified.
 const REVALIDATE = 'no-cache'
+
+/**
+ * The app page's policy: everything from this origin. Vue sets `:style` bindings through the style object,
+ * which a policy does not block, so no inline style or script is allowed. Pictures and recordings may be
+ * data or blob addresses; frames are the agreement pages and the sign-in providers, on this origin.
+ */
+export const APP_CSP = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'"],
+  'style-src': ["'self'"],
+  'img-src': ["'self'", 'data:', 'blob:'],
+  'media-src': ["'self'", 'blob:'],
+  // Vant's icon font is a data address.
+  'font-src': ["'self'", 'data:'],
+  'connect-src': ["'self'"],
+  'frame-src': ["'self'"],
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+  // Nobody frames the app: a page of another origin could dress it up and take the user's taps.
+  'frame-ancestors': ["'none'"],
+}
+
+/**
+ * Headers on every reply, JSON included (pages that the app frames set their own policy on top). HSTS is left
+ * to whatever terminates TLS in front of the services.
+ */
+export const securityHeaders: FastifyHelmetOptions = {
+  contentSecurityPolicy: { useDefaults: false, directives: APP_CSP },
+  frameguard: { action: 'deny' },
+  referrerPolicy: { policy: 'no-referrer' },
+  strictTransportSecurity: false,
+}
 
 /** Serves the built app, with the build's .br/.gz files where the browser takes them; without a build, `/` says how to make one. */
 export async function staticSite(app: FastifyInstance, { root }: { root: string }) {

@@ -31,6 +31,7 @@ import {
   pageRecommended,
 } from '../db/catalogue'
 import type { Db } from '../db/database'
+import { findSession } from '../db/tokens'
 import { errorHandler, notFoundHandler, ServiceError, type ErrorStyle } from '../replies'
 import type { Settings } from '../settings'
 import type { TypedApp } from '../typed'
@@ -76,12 +77,23 @@ export function keyMatches(presented: string, expected: string): boolean {
 }
 
 /** The catalogue service, mounted under /qz-server: plain JSON bodies, catalogue replies. */
-export async function catalogueService(app: TypedApp, { settings, db }: CatalogueOptions) {
+export async function catalogueService(app: TypedApp, { settings, db, now }: CatalogueOptions) {
   app.setErrorHandler(errorHandler(catalogueStyle))
   app.setNotFoundHandler(notFoundHandler(catalogueStyle))
 
   function checkKey(appKey: string) {
     if (!keyMatches(appKey, settings.catalogueKey)) throw refused('应用密钥无效', 403)
+  }
+
+  /**
+   * Whose collection flags a list may carry: the named user's only when the token is live and theirs, so that
+   * nobody reads another user's collection by naming an id; otherwise nobody's, and every flag is 0.
+   */
+  async function collector(userId: WireId | null | undefined, token: string | undefined): Promise<number | null> {
+    const named = optionalId(userId)
+    if (named === null || !token) return null
+    const session = await findSession(db, token, now())
+    return session?.user && Number(session.token.userId) === named ? named : null
   }
 
   app.post('/vornak/get_two_lists', { schema: route(TwoListsRequest, TwoListsData) }, async (request) => {
@@ -105,9 +117,9 @@ export async function catalogueService(app: TypedApp, { settings, db }: Catalogu
   })
 
   app.post('/vornak/get_video_item', { schema: route(VideoItemRequest, VideoItemData) }, async (request) => {
-    const { appKey, id: lessonId, userId } = request.body
+    const { appKey, id: lessonId, userId, token } = request.body
     checkKey(appKey)
-    const details = await findLessonDetails(db, id(lessonId), optionalId(userId))
+    const details = await findLessonDetails(db, id(lessonId), await collector(userId, token))
     if (!details) throw refused('课程不存在', 404)
     return ok(details)
   })
@@ -116,8 +128,8 @@ export async function catalogueService(app: TypedApp, { settings, db }: Catalogu
     '/shop/getRecommendedVideoList',
     { schema: route(RecommendedVideoListRequest, RecommendedVideoPage) },
     async (request) => {
-      const { pageNum, pageSize, pid, userId } = request.body
-      return ok(await pageRecommended(db, id(pid), optionalId(userId), { pageNum, pageSize }))
+      const { pageNum, pageSize, pid, userId, token } = request.body
+      return ok(await pageRecommended(db, id(pid), await collector(userId, token), { pageNum, pageSize }))
     },
   )
 

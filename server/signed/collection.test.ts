@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { CATALOGUE_KEY, startCatalogue } from '../catalogue/fixtures'
-import { issueToken } from '../db/tokens'
+import { DAY_MS, issueToken } from '../db/tokens'
 import { deleteUser, ensureUser } from '../db/users'
 import { closeTestDatabases, envelope, post, snapshot, START } from '../test/helpers'
 import { ASCII_LETTER, REFUSED_INPUT, rejectionLog } from '../test/rejections'
@@ -21,8 +21,9 @@ async function start() {
   const otherToken = await issueToken(service.db, other.id, START, 86_400_000)
   const send = (url: string, data: unknown, token = service.token) =>
     post(service.app, url, envelope(service.clock.ms, { form: 'content', token, data }))
-  const issc = async (userId: unknown) =>
-    (await service.call('/vornak/get_video_item', { appKey: CATALOGUE_KEY, id: LESSON, userId })).body.data.issc
+  // The app sends the signed-in user's token beside the id; the flag is theirs only with it.
+  const issc = async (userId: unknown, token?: string) =>
+    (await service.call('/vornak/get_video_item', { appKey: CATALOGUE_KEY, id: LESSON, userId, token })).body.data.issc
   // Table names are the test's own constants.
   const rows = (table: 'collections' | 'browsing_history') =>
     service.db.all<Record<string, unknown>>(`SELECT * FROM ${table} ORDER BY id`)
@@ -31,34 +32,36 @@ async function start() {
 
 describe('collection of video materials and issc', () => {
   it('issc follows add and remove, for that user only', async () => {
-    const { send, issc, user, other, otherToken } = await start()
-    expect(await issc(user.id)).toBe(0)
+    const { send, issc, user, token, other, otherToken } = await start()
+    expect(await issc(user.id, token)).toBe(0)
 
     const added = await send('/common/addcollection', { type: 0, sc_id: String(MATERIAL) })
     expect(added.body).toMatchObject({ code: 0, data: { type: 0, sc_id: MATERIAL, issc: 1, id: expect.any(Number) } })
-    expect(await issc(user.id)).toBe(1)
-    expect(await issc(String(user.id))).toBe(1)
-    expect(await issc(other.id)).toBe(0)
-    expect(await issc(null)).toBe(0)
+    expect(await issc(user.id, token)).toBe(1)
+    expect(await issc(String(user.id), token)).toBe(1)
+    expect(await issc(other.id, otherToken)).toBe(0)
+    expect(await issc(null, token)).toBe(0)
 
     // Another user removing the same material leaves this user's record alone.
     expect((await send('/common/deletshouchangMore', { sc_id: MATERIAL }, otherToken)).body.code).toBe(0)
-    expect(await issc(user.id)).toBe(1)
+    expect(await issc(user.id, token)).toBe(1)
 
     const removed = await send('/common/deletshouchangMore', { sc_id: MATERIAL })
     expect(removed.body).toMatchObject({ code: 0, data: { issc: 0, id: null } })
-    expect(await issc(user.id)).toBe(0)
+    expect(await issc(user.id, token)).toBe(0)
   })
 
   it('the feed carries the asking user’s flags', async () => {
-    const { send, call, user, other } = await start()
+    const { send, call, user, token, other, otherToken } = await start()
     await send('/common/addcollection', { type: 0, sc_id: MATERIAL })
-    const feed = async (userId: unknown) =>
-      (await call('/shop/getRecommendedVideoList', { pid: 15, pageNum: 1, pageSize: 100, userId })).body.data.dataList
+    const feed = async (userId: unknown, token: string) =>
+      (
+        await call('/shop/getRecommendedVideoList', { pid: 15, pageNum: 1, pageSize: 100, userId, token })
+      ).body.data.dataList
         .filter((v: { issc: number }) => v.issc === 1)
         .map((v: { material_id: number }) => v.material_id)
-    expect(await feed(user.id)).toEqual([MATERIAL])
-    expect(await feed(other.id)).toEqual([])
+    expect(await feed(user.id, token)).toEqual([MATERIAL])
+    expect(await feed(other.id, otherToken)).toEqual([])
   })
 
   it('an unknown material is refused and nothing is written', async () => {
@@ -67,6 +70,65 @@ describe('collection of video materials and issc', () => {
     const res = await send('/common/addcollection', { type: 0, sc_id: 999_999 })
     expect(res.body).toMatchObject({ code: 20001, msg: '要收藏的课程不存在' })
     expect(await snapshot(db)).toEqual(before)
+  })
+})
+
+describe('issc only for the token’s own user', () => {
+  // Ids are sequential, so an id alone must not open anybody's collection.
+  type Start = Awaited<ReturnType<typeof start>>
+  const cases: { name: string; tokenOf: (s: Start) => Promise<string | undefined>; issc: 0 | 1 }[] = [
+    { name: 'their own live token', tokenOf: async (s) => s.token, issc: 1 },
+    { name: 'another user’s token', tokenOf: async (s) => s.otherToken, issc: 0 },
+    { name: 'no token', tokenOf: async () => undefined, issc: 0 },
+    { name: 'an empty token', tokenOf: async () => '', issc: 0 },
+    { name: 'an unknown token', tokenOf: async () => 'x'.repeat(43), issc: 0 },
+    {
+      name: 'their own expired token',
+      tokenOf: async (s) => issueToken(s.db, s.user.id, START - 2 * DAY_MS, DAY_MS),
+      issc: 0,
+    },
+  ]
+  const asks: [string, (s: Start, token: string | undefined) => Promise<{ http: number; issc: number }>][] = [
+    [
+      '/vornak/get_video_item',
+      async ({ call, user }, token) => {
+        const res = await call('/vornak/get_video_item', { appKey: CATALOGUE_KEY, id: LESSON, userId: user.id, token })
+        return { http: res.http, issc: res.body.data.issc }
+      },
+    ],
+    [
+      '/shop/getRecommendedVideoList',
+      async ({ call, user }, token) => {
+        const res = await call('/shop/getRecommendedVideoList', {
+          pid: 15,
+          pageNum: 1,
+          pageSize: 100,
+          userId: String(user.id),
+          token,
+        })
+        const row = res.body.data.dataList.find((v: { material_id: number }) => v.material_id === MATERIAL)
+        return { http: res.http, issc: row.issc }
+      },
+    ],
+  ]
+
+  describe.each(asks)('%s', (_, ask) => {
+    it.each(cases)('with $name answers issc $issc, and the list still answers', async ({ tokenOf, issc }) => {
+      const service = await start()
+      expect((await service.send('/common/addcollection', { type: 0, sc_id: MATERIAL })).body.code).toBe(0)
+      const token = await tokenOf(service)
+      expect(await ask(service, token)).toEqual({ http: 200, issc })
+      if (token) expect(service.log.text()).not.toContain(token)
+    })
+  })
+
+  it('a token longer than any the service issues is refused by name, and not logged', async () => {
+    const { call, user, log } = await start()
+    const token = 'T'.repeat(129)
+    const res = await call('/vornak/get_video_item', { appKey: CATALOGUE_KEY, id: LESSON, userId: user.id, token })
+    expect(res.http).toBe(400)
+    expect(log.fields()).toEqual(['token'])
+    expect(log.text()).not.toContain(token)
   })
 })
 

@@ -21,7 +21,7 @@ export interface PageParts {
   style: string
   body: string
   script?: string
-  /** Whether only this origin may frame the page. */
+  /** Whether the app (this origin) frames the page; otherwise nobody may. */
   frameSelfOnly?: boolean
 }
 
@@ -36,7 +36,7 @@ export function sendPage(reply: FastifyReply, parts: PageParts) {
     "connect-src 'self'",
     "base-uri 'none'",
     "form-action 'none'",
-    ...(parts.frameSelfOnly ? ["frame-ancestors 'self'"] : []),
+    `frame-ancestors ${parts.frameSelfOnly ? "'self'" : "'none'"}`,
   ].join('; ')
   const html = `<!doctype html>
 <html lang="zh-CN">
@@ -54,6 +54,7 @@ ${parts.script ? `<script nonce="${nonce}">${parts.script}</script>` : ''}
 `
   return reply
     .header('content-security-policy', csp)
+    .header('x-frame-options', parts.frameSelfOnly ? 'SAMEORIGIN' : 'DENY')
     .header('x-content-type-options', 'nosniff')
     .header('referrer-policy', 'no-referrer')
     .header('cache-control', 'no-store')

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Settings } from '../settings'
 import { privacyPolicy, userAgreement, type Agreement } from './agreements'
-import { BASE_STYLE, escapeHtml, sendPage } from './html'
+import { BASE_STYLE, escapeHtml, sendPage, type PageParts } from './html'
 
 export type AgreementPage = 'yhxy' | 'yszc'
 
@@ -20,7 +20,7 @@ p,li{margin:6px 0;word-break:break-word}
 ul{padding-left:1.3em;margin:6px 0}
 `
 
-function render(doc: Agreement): { title: string; style: string; body: string } {
+function render(doc: Agreement): PageParts {
   const sections = doc.sections
     .map(
       (s) =>
@@ -31,6 +31,8 @@ function render(doc: Agreement): { title: string; style: string; body: string } 
     .join('\n')
   return {
     title: doc.title,
+    // The app shows the agreements in its web view.
+    frameSelfOnly: true,
     style: STYLE,
     body: `<main><h1>${escapeHtml(doc.title)}</h1><p class="updated">${escapeHtml(doc.updated)}</p>
 ${doc.intro.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}

@@ -67,6 +67,67 @@ describe('catalogue client requests', () => {
   })
 })
 
+describe('the token beside a user id', () => {
+  // The catalogue answers a user's collection flags only to that user's token.
+  it.each([
+    ['a user and a held token', 'tok-1', 7, { token: 'tok-1' }],
+    ['a user as text and a held token', 'tok-1', '7', { token: 'tok-1' }],
+    ['a user but no token held', undefined, 7, {}],
+    ['a held token but no user', 'tok-1', null, {}],
+    ['a held token and an empty user', 'tok-1', '', {}],
+  ])('with %s, the feed and the lesson details send %o', async (_, token, userId, extra) => {
+    const h = createHarness(token ? { storage: { token } } : {})
+    const { http } = h.platform
+    http.on('/qz-server/shop/getRecommendedVideoList', { body: { status: 200, data: { dataList: [], toalPage: 0 } } })
+    http.on('/qz-server/vornak/get_video_item', { body: { status: 200, data: { id: 1, issc: 0 } } })
+    await h.transports.recommended.getVideoList(15, 1, 20, userId)
+    await h.services.catalogue.videoItem(1, userId)
+    expect(http.to('/qz-server/shop/getRecommendedVideoList')[0].data).toEqual({
+      pageNum: 1,
+      pageSize: 20,
+      pid: 15,
+      userId,
+      ...extra,
+    })
+    expect(http.to('/qz-server/vornak/get_video_item')[0].data).toEqual({
+      id: 1,
+      appKey: KEY,
+      deviceName: expect.any(String),
+      deviceType: expect.any(String),
+      userId,
+      ...extra,
+    })
+  })
+
+  it('reads the token at each request, so signing in or out takes effect at once', async () => {
+    const h = createHarness({ storage: { token: 'before' } })
+    const { http, storage } = h.platform
+    http.on('/qz-server/shop/getRecommendedVideoList', { body: { status: 200, data: {} } })
+    const sentToken = async () => {
+      await h.transports.recommended.getVideoList(3, 1, 20, 7)
+      return (http.to('/qz-server/shop/getRecommendedVideoList').at(-1)!.data as { token?: string }).token
+    }
+    expect(await sentToken()).toBe('before')
+    h.services.session.tokens.set('after')
+    expect(await sentToken()).toBe('after')
+    h.services.session.tokens.set('')
+    expect(await sentToken()).toBeUndefined()
+    expect(storage.get('token')).toBe('')
+  })
+
+  it('never writes the token to the log or into an address', async () => {
+    const h = createHarness({ storage: { token: 'secret-token-value' } })
+    const { http } = h.platform
+    // Malformed replies are the ones the catalogue clients log.
+    http.on('/qz-server/shop/getRecommendedVideoList', { status: 502, body: 'bad gateway' })
+    http.on('/qz-server/vornak/get_video_item', { status: 502, body: 'bad gateway' })
+    await expect(h.transports.recommended.getVideoList(3, 1, 20, 7)).rejects.toThrow()
+    await expect(h.services.catalogue.videoItem(1, 7)).rejects.toThrow()
+    for (const req of http.requests) expect(req.url).not.toContain('secret-token-value')
+    expect(JSON.stringify(h.platform.log.lines)).not.toContain('secret-token-value')
+  })
+})
+
 describe('catalogue success tests', () => {
   it.each([
     [200, 'resolves', 'resolves'],

@@ -108,8 +108,25 @@ export function createCatalogueClient(deps: CatalogueDeps) {
   }
 }
 
+/** The held sign-in token, read at each request; empty text when signed out. */
+export type TokenSource = () => string
+
+/**
+ * The `token` member that lets the catalogue answer `userId`'s collection flags: sent only when a user is named
+ * and a token is held, since the service answers them for the token's own user only.
+ */
+export function collectorToken(userId: unknown, token: TokenSource): { token?: string } {
+  if (userId === null || userId === undefined || userId === '') return {}
+  const held = token()
+  return held ? { token: held } : {}
+}
+
+export interface RecommendedDeps extends Pick<CatalogueDeps, 'http' | 'log' | 'baseUrl'> {
+  token: TokenSource
+}
+
 /** Recommended-videos client: the feed and its lessons, same transport. */
-export function createRecommendedClient(deps: Pick<CatalogueDeps, 'http' | 'log' | 'baseUrl'>) {
+export function createRecommendedClient(deps: RecommendedDeps) {
   const transport = createCatalogueTransport(deps)
   return {
     getVideoList<T = unknown>(
@@ -118,7 +135,8 @@ export function createRecommendedClient(deps: Pick<CatalogueDeps, 'http' | 'log'
       pageSize = 20,
       userId: number | string | null = null,
     ): Promise<T> {
-      return transport.whenSet('/shop/getRecommendedVideoList', { pageNum, pageSize, pid, userId })
+      const body = { pageNum, pageSize, pid, userId, ...collectorToken(userId, deps.token) }
+      return transport.whenSet('/shop/getRecommendedVideoList', body)
     },
     getCourseList: transport.getCourseList,
   }

@@ -131,6 +131,20 @@ describe('collections and history clients on real replies', () => {
     expect(refused).toMatchObject({ msg: expect.stringMatching(/\S/) })
   })
 
+  it('a collected material is flagged for the signed-in user in the feed and the lesson details', async () => {
+    const material = 10201
+    const flagged = async () => ({
+      feed: (await services.feed.page(15, 1, 100, service.user.id)).dataList.find((v) => v.material_id === material)
+        ?.issc,
+      details: (await services.catalogue.videoItem(1020102, service.user.id)).issc,
+    })
+    expect(await flagged()).toEqual({ feed: 0, details: 0 })
+    await expect(services.collections.add(0, material)).resolves.toEqual({ ok: true })
+    expect(await flagged()).toEqual({ feed: 1, details: 1 })
+    await expect(services.collections.remove(material)).resolves.toEqual({ ok: true })
+    expect(await flagged()).toEqual({ feed: 0, details: 0 })
+  })
+
   it('an opened lesson is listed in the video history', async () => {
     const feed = await services.feed.page(3, 1, 1, service.user.id)
     const lesson = feed.dataList[0]

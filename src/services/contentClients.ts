@@ -3,6 +3,7 @@
 import type { Settings } from '../config/settings'
 import type { Platform } from '../platform'
 import type { DeviceInfo } from '../platform/device'
+import { getText } from '../platform/storage'
 import { createRecommendedClient, type CatalogueTransport } from './catalogue'
 import { createCollectionsClient } from './collections'
 import { createRequestMethodJson } from './content'
@@ -25,6 +26,9 @@ export interface ContentClientDeps extends ContentDeps {
   catalogueTransport: CatalogueTransport
 }
 
+/** The sign-in token as the content request helper reads it: from storage, at each request. */
+const heldToken = (platform: Platform) => () => getText(platform.storage, 'token')
+
 /** The content request helper, its endpoint catalogue and the recommended-videos client. */
 export function createContentTransports({ platform, settings, baseUrl, facts }: ContentDeps) {
   const { http, clock, storage, feedback, log: sink } = platform
@@ -40,7 +44,12 @@ export function createContentTransports({ platform, settings, baseUrl, facts }: 
       log: createLogger(sink, 'services/content'),
     }),
     GlobalUrls: createGlobalUrls(settings),
-    recommended: createRecommendedClient({ http, baseUrl, log: createLogger(sink, 'services/recommended') }),
+    recommended: createRecommendedClient({
+      http,
+      baseUrl,
+      log: createLogger(sink, 'services/recommended'),
+      token: heldToken(platform),
+    }),
   }
 }
 
@@ -48,7 +57,12 @@ export function createContentClients(deps: ContentClientDeps) {
   const { requestMethodJson, GlobalUrls, recommended } = createContentTransports(deps)
   const calls = createContentCalls(requestMethodJson)
   return {
-    lessons: createLessonsClient({ transport: deps.catalogueTransport, settings: deps.settings, device: deps.facts }),
+    lessons: createLessonsClient({
+      transport: deps.catalogueTransport,
+      settings: deps.settings,
+      device: deps.facts,
+      token: heldToken(deps.platform),
+    }),
     feed: createFeedClient(recommended),
     collections: createCollectionsClient(calls, GlobalUrls),
     history: createHistoryClient(calls, GlobalUrls),

@@ -2,7 +2,7 @@
 import type { Lesson, LessonDetails, VideoItemRequest, VideoListsRequest, WireId } from '../../contracts/catalogue'
 import type { Settings } from '../config/settings'
 import type { DeviceInfo } from '../platform/device'
-import { ServiceFailure, type CatalogueTransport } from './catalogue'
+import { collectorToken, ServiceFailure, type CatalogueTransport, type TokenSource } from './catalogue'
 import { count, isRecord, linkId, listOf, MalformedReply, text, withId } from './decode'
 import { safeMediaUrl } from './media'
 
@@ -41,9 +41,10 @@ export interface LessonsDeps {
   transport: CatalogueTransport
   settings: Pick<Settings, 'catalogueKey'>
   device: DeviceInfo
+  token: TokenSource
 }
 
-export function createLessonsClient({ transport, settings, device }: LessonsDeps) {
+export function createLessonsClient({ transport, settings, device, token }: LessonsDeps) {
   return {
     /** The published lessons of a material, in order; only status 200 is an answer. */
     async videoLists(materialId: WireId): Promise<Lesson[]> {
@@ -55,7 +56,7 @@ export function createLessonsClient({ transport, settings, device }: LessonsDeps
       return lessons
     },
 
-    /** One lesson with its material; `issc` says whether user `userId` has the material in the collection. */
+    /** One lesson with its material; `issc` says whether the signed-in user `userId` has the material in the collection. */
     async videoItem(id: WireId, userId: WireId | null): Promise<LessonDetails> {
       const body: VideoItemRequest = {
         id,
@@ -63,6 +64,7 @@ export function createLessonsClient({ transport, settings, device }: LessonsDeps
         deviceName: `${device.brand}-${device.model}`,
         deviceType: device.platform,
         userId,
+        ...collectorToken(userId, token),
       }
       const details = decodeLessonDetails(await transport.whenSet('/vornak/get_video_item', { ...body }))
       if (!details) throw new MalformedReply('lesson details')

@@ -65,13 +65,14 @@ describe('course player on open', () => {
       issc: 0,
     })
     expect(p.history()).toEqual([{ type: 0, look_id: 100 }])
-    // The details wait for the user record, so they carry the user id.
+    // The details wait for the user record, so they carry the user id, and the token that proves it.
     expect(p.http.to(DETAILS)[0].data).toEqual({
       id: 100,
       appKey: TEST_SETTINGS.catalogueKey,
       deviceName: 'xiaomi-M1',
       deviceType: 'android',
       userId: 7,
+      token: 'tok',
     })
   })
 

@@ -37,3 +37,10 @@ export function allowedPageUrl(raw: string, siteBase: string, origin: string): s
   }
   return allowed.has(url.origin) ? url.href : undefined
 }
+
+/**
+ * The sandbox of every framed page: never `allow-same-origin`. With it, a page of the app's own origin that
+ * runs scripts could lift its own sandbox and read the app's storage (the token among it). Without it, any
+ * script, ours or an outside site's, runs in an origin of its own. The agreement pages run none at all.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-popups'

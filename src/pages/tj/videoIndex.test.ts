@@ -54,7 +54,9 @@ async function feed(options: Options = {}) {
   nav.stack.attach(entry, screen)
   await flush()
   const sent = () =>
-    http.to(FEED).map((r) => r.data as { pid: number; pageNum: number; pageSize: number; userId: unknown })
+    http
+      .to(FEED)
+      .map((r) => r.data as { pid: number; pageNum: number; pageSize: number; userId: unknown; token?: string })
   const ids = () => screen.state.videoList.map((v) => v.material_id)
   return { ...h, http, nav, screen, state: screen.state, sent, ids, toasts: () => h.platform.feedback.toastTitles() }
 }
@@ -176,7 +178,7 @@ describe('requested catalogue id', () => {
       f
         .sent()
         .slice(1)
-        .every((s) => s.pageNum === 1 && s.userId === 7),
+        .every((s) => s.pageNum === 1 && s.userId === 7 && s.token === 'tok'),
     ).toBe(true)
   })
 })

@@ -17,6 +17,7 @@ describe('the live regions behind toasts', () => {
     // The regions are in a closed shadow root: the page's own text stays free of the copies.
     expect(host!.shadowRoot).toBeNull()
     expect(document.body.textContent).toBe('')
+    expect((host as HTMLElement).style).toMatchObject({ position: 'absolute', width: '1px', overflow: 'hidden' })
   })
 
   it('hold the last message, failures in the assertive region, one region at a time', () => {

@@ -16,7 +16,8 @@ export class Announcer {
   constructor(private readonly doc: Document = document) {
     const host = doc.createElement('div')
     host.setAttribute(KEEP_LIVE_ATTRIBUTE, '')
-    host.setAttribute('style', HIDDEN_STYLE)
+    // Through the style object: the page policy blocks a style attribute written as markup or setAttribute.
+    host.style.cssText = HIDDEN_STYLE
     const root = host.attachShadow({ mode: 'closed' })
     this.regions = { status: this.region(root, 'status'), alert: this.region(root, 'alert') }
     doc.body.appendChild(host)
