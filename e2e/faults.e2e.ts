@@ -1,7 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test'
 import { buildApp, removeBuild } from './builds'
 import { expect, test as base, type RunningServer, type Secrets } from './fixtures'
-import { isSearchFor, startAsJuniorStudent, tab } from './journeys'
+import { isSearchFor, startAsJuniorStudent, tab, installed } from './journeys'
 
 const NETWORK_TOAST = '网络不给力，请稍后再试~'
 const BAD_REPLY_TOAST = '服务返回数据有误，请稍后再试'
@@ -208,12 +208,6 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
     (await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).filter(
       (text) => text !== LOADING_TEXT,
     )
-}
-
-/** Waits until the offline shell's worker controls the page, as on an installed app. */
-async function installed(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
 }
 
 for (const screen of SCREENS) {

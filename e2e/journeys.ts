@@ -52,3 +52,9 @@ export async function startAsJuniorStudent(page: Page, server: RunningServer, se
 export function tab(page: Page, name: string) {
   return page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name, exact: true })
 }
+
+/** Waits until the offline shell's worker has installed the app and controls the page. */
+export async function installed(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+}

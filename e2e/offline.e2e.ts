@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { buildApp, copyBuild, entryScript, removeBuild, replaceBuild } from './builds'
 import { expect, test as base } from './fixtures'
-import { signInDemoUser } from './journeys'
+import { signInDemoUser, installed } from './journeys'
 
 const OFFLINE_TEXT = '网络不可用，请检查网络后重试'
 const NETWORK_TOAST = '网络不给力，请稍后再试~'
@@ -19,12 +19,6 @@ const test = base.extend<{ site: string }>({
   },
   serverSettings: async ({ site }, use) => use({ STATIC_DIR: site }),
 })
-
-/** Waits until the offline shell's worker has installed the app and controls the page. */
-async function installed(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
-}
 
 /** The entry script of the page loaded now; none while a reload replaces it. */
 const loadedEntry = (page: Page) =>

@@ -17,7 +17,7 @@ import {
   testDatabase,
   testSettings,
 } from '../test/helpers'
-import { freshTestDatabaseUrl } from '../test/postgresDatabase'
+import { freshTestDatabaseUrl } from '../test/sharedCluster'
 import { mintToken } from './mintToken'
 import { DEMO_TELEPHONE, seedDemo } from './seed'
 

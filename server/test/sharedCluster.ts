@@ -1,6 +1,8 @@
-// The Vitest side of the throwaway cluster: the one the test run's global setup started.
+// The Vitest side of the throwaway cluster: the one the test run's global setup started, and fresh databases
+// in it cloned from one migrated template.
 import { inject } from 'vitest'
-import { clusterHandle, type PostgresCluster } from './postgres'
+import { openDatabase } from '../db/database'
+import { clusterHandle, freshDatabase, prepareTemplate, type PostgresCluster } from './postgres'
 
 /** The running cluster that the test run's global setup started (see postgresSetup.ts). */
 export function testPostgres(): PostgresCluster {
@@ -15,4 +17,15 @@ declare module 'vitest' {
   export interface ProvidedContext {
     postgresAdminUrl: string
   }
+}
+
+let template: Promise<string> | undefined
+
+export async function freshTestDatabaseUrl(): Promise<string> {
+  const cluster = testPostgres()
+  template ??= prepareTemplate(cluster, 'zelbora_template', async (url) => {
+    // Opening migrates.
+    await (await openDatabase(url)).close()
+  })
+  return freshDatabase(cluster, await template)
 }
