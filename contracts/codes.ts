@@ -73,3 +73,25 @@ export const MODULE_NAMES = [
   '资料下载模块',
 ] as const
 export type ModuleName = (typeof MODULE_NAMES)[number]
+
+/** Paths of the vocabulary service, by the vocabulary client's operation names. */
+export const WORD_PATHS = {
+  selectUnitList: '/word/selectUnitProdList',
+  wordsList: '/word/wordsList',
+  filterList: '/word/filterList',
+  wordBookList: '/word/wordBookProdList',
+  addBook: '/word/addBook',
+  searchUserBookList: '/word/searchUserBookList',
+  deletBook: '/word/deletBook',
+  studyRecord: '/word/studyRecord',
+  learnOverview: '/word/learnOverview',
+} as const
+
+/** Paths of the translation service, under its own base address. */
+export const TRANSLATION_PATHS = {
+  token: '/oauth/2.0/token',
+  translate: '/rpc/2.0/mt/texttrans-with-dict/v1',
+} as const
+
+/** Path of the speech evaluation, under the service base address. */
+export const EVALUATION_PATH = '/qz-server/shop/engvaluation'

@@ -51,6 +51,13 @@ export interface Settings {
   signinProviderBase: string
   /** Time-out of every service request; 60 s, shortened only by builds for fault tests. */
   requestTimeoutMs: number
+  /** Translation service: base address (empty = same origin), client id and secret. */
+  translateBaseUrl: string
+  translateClientId: string
+  translateClientSecret: string
+  /** Short sounds of the word quiz for a right and a wrong answer. */
+  rightSoundUrl: string
+  wrongSoundUrl: string
 }
 
 export const settings: Settings = {
@@ -81,4 +88,9 @@ export const settings: Settings = {
   storageBase: text(env.VITE_STORAGE_BASE, '/media/'),
   signinProviderBase: text(env.VITE_SIGNIN_PROVIDER_BASE),
   requestTimeoutMs: millis(env.VITE_REQUEST_TIMEOUT_MS, 60_000),
+  translateBaseUrl: text(env.VITE_TRANSLATE_BASE_URL),
+  translateClientId: text(env.VITE_TRANSLATE_CLIENT_ID),
+  translateClientSecret: text(env.VITE_TRANSLATE_CLIENT_SECRET),
+  rightSoundUrl: text(env.VITE_RIGHT_SOUND_URL),
+  wrongSoundUrl: text(env.VITE_WRONG_SOUND_URL),
 }

@@ -36,6 +36,11 @@ export const TEST_SETTINGS: Settings = {
   storageBase: 'https://media.test/',
   signinProviderBase: 'https://signin.test',
   requestTimeoutMs: 60_000,
+  translateBaseUrl: 'https://fanyi.test',
+  translateClientId: 'ABCDEFGHIJKLMNOPQRSTUVWX',
+  translateClientSecret: 'abcdefghijklmnopqrstuvwxyz012345',
+  rightSoundUrl: 'https://media.test/sounds/right.wav',
+  wrongSoundUrl: 'https://media.test/sounds/wrong.wav',
 }
 
 /** The app's own registry and logger, as the boot hands them to the platform. */

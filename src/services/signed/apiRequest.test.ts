@@ -92,9 +92,10 @@ describe('signed envelope', () => {
 
   it('signs the feature clients with their own vendor form but the same rule', async () => {
     const h = signedIn('tok-9')
-    h.platform.http.on('/words/x', ok(null)).on('/read/x', ok(null))
-    await h.services.vocabularyApi.call('/words/x', { a: 1 })
+    h.platform.http.on('/word/addBook', ok(null)).on('/read/x', ok(null))
+    await h.services.vocabularyApi.addBook({ user_id: '7', word_bookid: 3 })
     expect(lastBody(h).deviceVendor).toBe('xiaomi-M1')
+    expect(lastBody(h).sign).toBe(md5(`${appId}#${appKey}#tok-9#${lastBody(h).timestamp}#app#android`))
     await h.services.readAlongApi.call('/read/x')
     expect(lastBody(h).deviceVendor).toBe('4.0.2>>xiaomi-M1')
     expect(h.services.listeningApi.config.deviceVendor).toBe('xiaomi-M1')
