@@ -21,6 +21,7 @@ const MAX_TEXT = 500
 
 /** What the engine is given: one line of plain text (an option-like start would be read as a switch). */
 function spokenText(text: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what is removed
   const line = text.replace(/[\u0000-\u001f\u007f]+/g, ' ').trim()
   if (!line) throw new RangeError('nothing to say')
   if (line.length > MAX_TEXT) throw new RangeError('text too long to say')
