@@ -15,4 +15,6 @@ export interface Device {
   info(): DeviceInfo
   /** Locks the screen to portrait where the system allows it; never fails. */
   lockPortrait(): Promise<void>
+  /** A long vibration (about 400 ms) where the device can; nothing where it cannot. */
+  vibrateLong(): void
 }

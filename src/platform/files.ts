@@ -27,4 +27,6 @@ export interface Files {
    * is handed to the browser as a download instead: 'handed-over'.
    */
   installPackage(file: LocalFile): Promise<'installing' | 'handed-over'>
+  /** Reads a local file (a recording, a download) as a Base64 data address: "data:audio/wav;base64,…". */
+  readAsDataUrl(path: string): Promise<string>
 }

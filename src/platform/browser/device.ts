@@ -49,4 +49,13 @@ export class BrowserDevice implements Device {
       // Most browsers allow the lock only in full screen or installed mode.
     }
   }
+
+  vibrateLong(): void {
+    // iOS Safari has no vibration; some browsers allow it only after a touch.
+    try {
+      navigator.vibrate?.(400)
+    } catch {
+      // nothing to do
+    }
+  }
 }

@@ -1,5 +1,6 @@
 import type { DownloadProgress, DownloadTask, Files, LocalFile } from '../files'
 import { REQUEST_TIMEOUT_MS } from '../http'
+import { keepLocal, localBlob, readBlobAsDataUrl } from './localFiles'
 
 export class BrowserFiles implements Files {
   download(url: string, onProgress: (p: DownloadProgress) => void): DownloadTask {
@@ -37,7 +38,7 @@ export class BrowserFiles implements Files {
           type: response.headers.get('content-type') ?? 'application/octet-stream',
         })
         const name = decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || 'download')
-        const file: LocalFile = { path: URL.createObjectURL(blob), name, size: blob.size }
+        const file: LocalFile = { path: keepLocal(blob), name, size: blob.size }
         return { status: response.status, file }
       } finally {
         window.clearTimeout(idle)
@@ -56,5 +57,11 @@ export class BrowserFiles implements Files {
     link.click()
     link.remove()
     return Promise.resolve('handed-over')
+  }
+
+  readAsDataUrl(path: string): Promise<string> {
+    const blob = localBlob(path)
+    if (!blob) return Promise.reject(new Error('readFile:fail no such file'))
+    return readBlobAsDataUrl(blob)
   }
 }

@@ -89,6 +89,17 @@ export class FakeFiles implements Files {
     this.installed.push(file)
     return Promise.resolve(this.installResult)
   }
+  /** Files a test put in place (a recording's path → its bytes); reading any other path fails. */
+  readonly local = new Map<string, { type: string; bytes: Uint8Array }>()
+  readonly reads: string[] = []
+  readAsDataUrl(path: string): Promise<string> {
+    this.reads.push(path)
+    const file = this.local.get(path)
+    if (!file) return Promise.reject(new Error(`readFile:fail no such file ${path}`))
+    let binary = ''
+    for (const byte of file.bytes) binary += String.fromCharCode(byte)
+    return Promise.resolve(`data:${file.type};base64,${btoa(binary)}`)
+  }
 }
 
 /** Outside sign-in that answers what the test scripted. */
