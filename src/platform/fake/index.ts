@@ -85,7 +85,9 @@ export function createFakePlatform(wiring: FakeWiring, options: FakeOptions = {}
     onChange: (kind, top) => navigations.push({ kind, route: top.route, url: top.url }),
   })
   const storage = new FakeStorage(options.storage)
-  const media = new FakeMedia(clock)
+  const files = new FakeFiles()
+  // Recordings land where file reading finds them, as on a device.
+  const media = new FakeMedia(clock, files)
   return {
     clock,
     media,
@@ -96,7 +98,7 @@ export function createFakePlatform(wiring: FakeWiring, options: FakeOptions = {}
     storage,
     share: new FakeShare(),
     system: new FakeSystem(storage),
-    files: new FakeFiles(),
+    files,
     signin: new FakeSignIn(),
     http: new FakeHttp(clock),
     feedback: new FakeFeedback(),

@@ -1,3 +1,4 @@
+import type { FakeFiles } from './extras'
 import type { Clock, TimerId } from '../clock'
 import {
   createPositionMonitor,
@@ -288,6 +289,7 @@ export class FakeRecorder implements Recorder {
     const bytes = encodeWav(samples, RECORDING_SAMPLE_RATE)
     const blob = new Blob([bytes], { type: 'audio/wav' })
     const path = `blob:fake/recording-${++this.media.recordings}.wav`
+    this.media.files?.local.set(path, { type: 'audio/wav', bytes })
     const report = { file: { path, blob, size: bytes.length, mimeType: 'audio/wav' as const }, durationMs }
     // The stop report comes after the call, as the system's notification does.
     void Promise.resolve().then(() => this.events.emit('stop', report))
@@ -306,7 +308,10 @@ export class FakeMedia implements Media {
   recordings = 0
   pauseAllCalls = 0
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    readonly files?: FakeFiles,
+  ) {}
 
   createVideoPlayer(): FakePlayer<'video'> & VideoPlayer {
     return this.add(new FakePlayer('video', this.clock, this))
