@@ -1,8 +1,16 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeClock } from '../fake/clock'
-import type { PlayerEvent } from '../media'
+import { FakeMedia, FakeRecorder } from '../fake/media'
+import type { PlayerEvent, RecorderError, RecorderStopReport } from '../media'
 import { BrowserMedia } from './media'
+import { createMicrophoneRecorder } from './recorder'
+
+// The real microphone recorder unless a test hands out another.
+vi.mock('./recorder', async (original) => {
+  const real = await original<typeof import('./recorder')>()
+  return { ...real, createMicrophoneRecorder: vi.fn(real.createMicrophoneRecorder) }
+})
 
 function video(play: () => Promise<void> = () => Promise.resolve()) {
   const el = document.createElement('video')
@@ -117,10 +125,81 @@ describe('browser media', () => {
     expect(pause.map((p) => p.mock.calls.length)).toEqual([1, 0])
   })
 
-  it('has no recorder yet: starting one fails as unavailable', async () => {
+  it('in a page that cannot reach a microphone, starting a recording fails as unavailable', async () => {
     const recorder = new BrowserMedia(new FakeClock()).createRecorder()
-    await expect(recorder.start({ sampleRate: 16_000, format: 'wav', maxDurationMs: 3000 })).rejects.toMatchObject({
+    await expect(recorder.start(RECORD)).rejects.toMatchObject({
       reason: 'unavailable',
     })
+    expect(recorder.recording).toBe(false)
+  })
+})
+
+const RECORD = { sampleRate: 16_000, format: 'wav', maxDurationMs: 3000 } as const
+
+describe('browser recorder, loaded on first use', () => {
+  afterEach(() => vi.mocked(createMicrophoneRecorder).mockReset())
+
+  /** The recorder code hands out fake recorders on the fake clock. */
+  function setup() {
+    const clock = new FakeClock()
+    const inner: FakeRecorder[] = []
+    vi.mocked(createMicrophoneRecorder).mockImplementation(() => {
+      const recorder = new FakeRecorder(clock, new FakeMedia(clock))
+      inner.push(recorder)
+      return recorder
+    })
+    const recorder = new BrowserMedia(clock).createRecorder()
+    const stops: RecorderStopReport[] = []
+    const errors: RecorderError[] = []
+    recorder.on('stop', (report) => stops.push(report))
+    recorder.on('error', (error) => errors.push(error))
+    return { clock, recorder, inner, stops, errors }
+  }
+
+  it('loads once, refuses a second start while loading as busy, and passes the reports on', async () => {
+    const { clock, recorder, inner, stops, errors } = setup()
+    const first = recorder.start(RECORD)
+    expect(recorder.recording).toBe(true)
+    await expect(recorder.start(RECORD)).rejects.toMatchObject({ reason: 'busy' })
+    await first
+    await clock.advance(3000)
+    expect(stops.map((s) => s.durationMs)).toEqual([3000])
+    await recorder.start(RECORD)
+    inner[0].fail()
+    expect(errors.map((e) => e.reason)).toEqual(['failed'])
+    expect(inner).toHaveLength(1)
+    expect(inner[0].calls).toEqual(['start 16000 wav 3000', 'start 16000 wav 3000'])
+  })
+
+  it('a stop while the code loads ends the recording as soon as it starts', async () => {
+    const { clock, recorder, inner, stops } = setup()
+    const started = recorder.start(RECORD)
+    recorder.stop()
+    await started
+    await clock.advance(0)
+    expect(inner[0].calls).toEqual(['start 16000 wav 3000', 'stop'])
+    expect(stops.map((s) => s.durationMs)).toEqual([0])
+    expect(recorder.recording).toBe(false)
+  })
+
+  it('destroyed while the code loads, destroys what it loaded and fails the start', async () => {
+    const { recorder, inner } = setup()
+    const started = recorder.start(RECORD)
+    recorder.destroy()
+    await expect(started).rejects.toMatchObject({ reason: 'unavailable' })
+    expect(inner[0].destroyed).toBe(true)
+    expect(inner[0].calls).toEqual(['destroy'])
+  })
+
+  it('a recorder that cannot be loaded fails as unavailable, and the next start tries again', async () => {
+    const { recorder, inner } = setup()
+    vi.mocked(createMicrophoneRecorder).mockImplementationOnce(() => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    await expect(recorder.start(RECORD)).rejects.toMatchObject({ reason: 'unavailable' })
+    expect(recorder.recording).toBe(false)
+    await recorder.start(RECORD)
+    expect(inner).toHaveLength(1)
+    expect(recorder.recording).toBe(true)
   })
 })

@@ -12,6 +12,7 @@ import {
   type PositionMonitor,
   type Recorder,
   type RecorderEvents,
+  type RecordOptions,
   type VideoPlayer,
 } from '../media'
 
@@ -188,18 +189,60 @@ class BrowserAudioPlayer extends ElementPlayer implements AudioPlayer {
   }
 }
 
-/** Until a screen records, the browser has no recorder: starting one says so. */
-class UnavailableRecorder implements Recorder {
+/**
+ * The microphone recorder, its code fetched on the first recording so that screens which never record
+ * do not carry it. Reports of the loaded recorder are passed on.
+ */
+class LazyRecorder implements Recorder {
   private readonly events = new Emitter<RecorderEvents>()
-  readonly recording = false
-  start(): Promise<void> {
-    return Promise.reject(new RecorderError('unavailable', 'recording is not available in this build'))
+  private inner: Recorder | null = null
+  private loading = false
+  private stopWanted = false
+  private destroyed = false
+
+  get recording(): boolean {
+    return this.loading || (this.inner?.recording ?? false)
   }
-  stop(): void {}
+
+  async start(options: RecordOptions): Promise<void> {
+    if (this.destroyed) throw new RecorderError('unavailable', 'the recorder has been destroyed')
+    if (this.inner) return this.inner.start(options)
+    if (this.loading) throw new RecorderError('busy', 'already recording')
+    this.loading = true
+    this.stopWanted = false
+    let inner: Recorder
+    try {
+      const { createMicrophoneRecorder } = await import('./recorder')
+      inner = createMicrophoneRecorder()
+    } catch (error) {
+      throw new RecorderError('unavailable', `the recorder could not be loaded: ${(error as Error)?.message ?? error}`)
+    } finally {
+      this.loading = false
+    }
+    if (this.destroyed) {
+      inner.destroy()
+      throw new RecorderError('unavailable', 'the recorder has been destroyed')
+    }
+    this.inner = inner
+    inner.on('stop', (report) => this.events.emit('stop', report))
+    inner.on('error', (error) => this.events.emit('error', error))
+    const started = inner.start(options)
+    if (this.stopWanted) inner.stop()
+    return started
+  }
+
+  stop(): void {
+    if (this.loading) this.stopWanted = true
+    else this.inner?.stop()
+  }
+
   on<E extends keyof RecorderEvents>(event: E, handler: (value: RecorderEvents[E]) => void): () => void {
     return this.events.on(event, handler)
   }
+
   destroy(): void {
+    this.destroyed = true
+    this.inner?.destroy()
     this.events.clear()
   }
 }
@@ -217,7 +260,7 @@ export class BrowserMedia implements Media {
     return this.keep(new BrowserAudioPlayer(this.forget))
   }
   createRecorder(): Recorder {
-    return new UnavailableRecorder()
+    return new LazyRecorder()
   }
   createPositionMonitor(
     source: () => MediaPlayer | null | undefined,
