@@ -58,6 +58,18 @@ describe('the media store', () => {
     expect(res.body).not.toMatch(/secret|hidden|outside|well known/)
   })
 
+  it.each([
+    ['/media/sounds/right.wav', 'audio/wav'],
+    ['/media/sounds/wrong.wav', 'audio/wav'],
+    ['/media/covers/wordbook-1.jpg', 'image/jpeg'],
+  ])('serves %s as %s, so a phone plays or shows it', async (url, type) => {
+    const { app } = await startService()
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe(type)
+    expect(res.rawPayload.length).toBeGreaterThan(1000)
+  })
+
   it("keeps the demo media's own dot-file to itself", async () => {
     const { app } = await startService()
     expect((await app.inject({ url: '/media/.gitkeep' })).statusCode).toBe(404)
