@@ -42,6 +42,7 @@ describe('loadSettings', () => {
       oneClickDemoPhone: '13800000000',
       logLevel: 'warn',
       slowRequestMs: 500,
+      studyDayUtcOffsetMinutes: 480,
     })
   })
 
@@ -68,8 +69,10 @@ describe('loadSettings', () => {
       KEEP_ALIVE_TIMEOUT_SECONDS: '2',
       IDLE_TIMEOUT_SECONDS: '30',
       MAX_CONNECTIONS: '500',
+      STUDY_DAY_UTC_OFFSET_MINUTES: '-300',
     })
     expect(s).toMatchObject({
+      studyDayUtcOffsetMinutes: -300,
       passwordClientMaxFailures: 50,
       smsClientPerMinute: 3,
       signInClientPerMinute: 40,
@@ -121,6 +124,9 @@ describe('loadSettings', () => {
     ['KEEP_ALIVE_TIMEOUT_SECONDS', '0'],
     ['IDLE_TIMEOUT_SECONDS', '-1'],
     ['MAX_CONNECTIONS', '0'],
+    ['STUDY_DAY_UTC_OFFSET_MINUTES', '841'],
+    ['STUDY_DAY_UTC_OFFSET_MINUTES', '-721'],
+    ['STUDY_DAY_UTC_OFFSET_MINUTES', '7.5'],
     ['TRUST_PROXY', 'proxy.internal'],
     ['TRUST_PROXY', '10.0.0.0/33'],
     ['TRUST_PROXY', '10.0.0.1,'.repeat(2) + 'x'],

@@ -64,7 +64,12 @@ export interface Settings {
   logLevel: LogLevel
   /** Requests slower than this are logged as warnings. */
   slowRequestMs: number
+  /** Where study days begin and end: minutes east of UTC (China time, UTC+8, by default). */
+  studyDayUtcOffsetMinutes: number
 }
+
+/** China time: the study days of the vocabulary service, unless set otherwise. */
+export const DEFAULT_STUDY_DAY_UTC_OFFSET_MINUTES = 480
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
 export type LogLevel = (typeof LOG_LEVELS)[number]
@@ -139,6 +144,13 @@ export function loadSettings(env: Env = process.env): Settings {
     // Per-request lines cost throughput and fill disks; errors and slow requests are warnings or worse.
     logLevel: oneOf(env, 'LOG_LEVEL', LOG_LEVELS, 'warn'),
     slowRequestMs: integer(env, 'SLOW_REQUEST_MS', 500, 1, 600_000),
+    studyDayUtcOffsetMinutes: integer(
+      env,
+      'STUDY_DAY_UTC_OFFSET_MINUTES',
+      DEFAULT_STUDY_DAY_UTC_OFFSET_MINUTES,
+      -12 * 60,
+      14 * 60,
+    ),
   }
 }
 

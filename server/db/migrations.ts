@@ -1,5 +1,6 @@
 import { accountMigrations } from './migrations/accounts'
 import { catalogueMigrations } from './migrations/catalogue'
+import { wordMigrations } from './migrations/words'
 
 // Applied in order; a released migration is never edited, later changes add a new one.
 export interface Migration {
@@ -68,5 +69,10 @@ const coreMigrations: Migration[] = [
   },
 ]
 
-// Each area numbers its own: core below 100, accounts 100-199, catalogue 200-299.
-export const migrations: Migration[] = [...coreMigrations, ...accountMigrations, ...catalogueMigrations]
+// Each area numbers its own: core below 100, accounts 100-199, catalogue 200-299, word books 300-399.
+export const migrations: Migration[] = [
+  ...coreMigrations,
+  ...accountMigrations,
+  ...catalogueMigrations,
+  ...wordMigrations,
+]

@@ -213,6 +213,9 @@ const PARENTS: [string, Row][] = [
   ['users', { id: 1, telephone: '13900000001', created_at: 1 }],
   ['catalogue_categories', { id: 1, class_name: '语文' }],
   ['catalogue_materials', { id: 1, class_id: 1, material_name: '课本' }],
+  ['word_books', { id: 1, book_publish: '人教版', book_class: '七年级', book_updown: '上册' }],
+  ['word_units', { id: 101, book_id: 1, unit_name: 'Unit 1', sort: 0 }],
+  ['words', { id: 10101, unit_id: 101, sort: 0, word_name: 'name', translate_name: 'n. 名字', right_position: 0 }],
 ]
 
 const hash = 'a'.repeat(64)
@@ -293,6 +296,57 @@ const CHECKS: { table: string; row: Row; rejected: Row[]; accepted?: Row[] }[] =
     row: { user_id: 1, type: 0, item_id: 1, material_id: 1, see_pagenumbe: 0, viewed_at: 1 },
     rejected: [{ type: 4 }, { item_id: -1 }, { see_pagenumbe: -1 }],
     accepted: [{ see_pagenumbe: null }, { material_id: null }],
+  },
+  {
+    table: 'word_books',
+    row: { id: 2, book_publish: '外研版', book_class: '八年级', book_updown: '下册' },
+    rejected: [
+      { book_publish: '' },
+      { book_class: '' },
+      { book_updown: '' },
+      // The three names identify a book.
+      { book_publish: '人教版', book_class: '七年级', book_updown: '上册' },
+    ],
+    accepted: [{ book_name: '' }, { book_publish: '人教版' }],
+  },
+  {
+    table: 'word_units',
+    row: { id: 102, book_id: 1, unit_name: 'Unit 2', sort: 1 },
+    rejected: [{ unit_name: '' }, { unit_name: 'Unit 1' }, { book_id: 99 }],
+  },
+  {
+    table: 'words',
+    row: { id: 10102, unit_id: 101, sort: 1, word_name: 'nice', translate_name: 'adj. 好的', right_position: 3 },
+    rejected: [
+      { right_position: 4 },
+      { right_position: -1 },
+      { word_name: '' },
+      { translate_name: '' },
+      { sort: 0 },
+      { unit_id: 99 },
+    ],
+    accepted: [{ right_position: 0 }, { symbol: '' }],
+  },
+  {
+    table: 'user_word_books',
+    row: { user_id: 1, book_id: 1, added_at: 1 },
+    rejected: [{ user_id: 99 }, { book_id: 99 }],
+  },
+  {
+    table: 'word_answers',
+    row: { user_id: 1, word_id: 10101, right_or: 0, first_answered_at: 1, last_answered_at: 1 },
+    rejected: [{ right_or: 2 }, { right_or: -1 }, { word_id: 99 }, { user_id: 99 }],
+    accepted: [{ right_or: 1 }],
+  },
+  {
+    table: 'word_study_day_words',
+    row: { user_id: 1, day: 19_782, word_id: 10101 },
+    rejected: [{ word_id: 99 }, { user_id: 99 }],
+  },
+  {
+    table: 'word_study_days',
+    row: { user_id: 1, day: 19_782, word_count: 1 },
+    rejected: [{ word_count: 0 }, { user_id: 99 }],
   },
 ]
 

@@ -4,9 +4,10 @@ import type { Database, Executor } from '../db/database'
 import { addModuleSwitches } from '../db/moduleSwitches'
 import { hashPassword } from '../db/passwords'
 import { ensureUser, type NewUser } from '../db/users'
-import { demoPassword } from '../settings'
+import { DEFAULT_STUDY_DAY_UTC_OFFSET_MINUTES, demoPassword } from '../settings'
 import { seedAccounts } from './accounts'
 import { seedCatalogue } from './catalogue'
+import { seedWordBooks, seedWordStudy } from './words/seed'
 
 export const DEMO_TELEPHONE = '13800000000'
 
@@ -23,13 +24,18 @@ export const demoUser: NewUser = {
  * Adds the demo content that is missing; running it again changes nothing. Instances that start together
  * take turns (the start-up lock), so the content is added once.
  */
-export async function seedDemo(db: Database, now = Date.now(), password: string = demoPassword()): Promise<void> {
+export async function seedDemo(
+  db: Database,
+  now = Date.now(),
+  password: string = demoPassword(),
+  studyDayOffsetMinutes = DEFAULT_STUDY_DAY_UTC_OFFSET_MINUTES,
+): Promise<void> {
   const passwordHash = await hashPassword(password)
-  await db.exclusive(() => db.transaction((tx) => seedContent(tx, now, passwordHash)))
+  await db.exclusive(() => db.transaction((tx) => seedContent(tx, now, passwordHash, studyDayOffsetMinutes)))
 }
 
-async function seedContent(db: Executor, now: number, passwordHash: string): Promise<void> {
-  await ensureUser(db, demoUser, now)
+async function seedContent(db: Executor, now: number, passwordHash: string, studyDayOffsetMinutes: number) {
+  const user = await ensureUser(db, demoUser, now)
   await addAppConfig(db, [
     {
       version: ANY,
@@ -50,4 +56,6 @@ async function seedContent(db: Executor, now: number, passwordHash: string): Pro
   )
   await seedAccounts(db, now, passwordHash)
   await seedCatalogue(db, now)
+  await seedWordBooks(db)
+  await seedWordStudy(db, user.id, now, studyDayOffsetMinutes)
 }

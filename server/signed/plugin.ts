@@ -8,6 +8,7 @@ import { listRoutes } from './listRoutes'
 import { searchRoutes } from './searchRoutes'
 import type { SmsGateway } from './smsGateway'
 import { userRoutes } from './userRoutes'
+import { wordRoutes } from './wordRoutes'
 
 export interface SignedServiceOptions {
   settings: Settings
@@ -26,4 +27,5 @@ export async function signedService(app: TypedApp, options: SignedServiceOptions
   collectionRoutes(app, options)
   listRoutes(app, options)
   searchRoutes(app, options)
+  wordRoutes(app, options)
 }
