@@ -12,8 +12,10 @@ import {
   createExercisesScreen,
   END_CONTENT,
   MICROPHONE_DENIED_TOAST,
+  NO_MICROPHONE_TOAST,
   NO_RECORDING_TOAST,
   NO_WORDS_MESSAGE,
+  RECORDING_FAILED_TOAST,
 } from './index'
 import Exercises from './index.vue'
 
@@ -354,12 +356,28 @@ describe('recording and scoring', () => {
     expect(s.state.lyPlay).toBe(false)
   })
 
-  it('a refused microphone says so and leaves the record button ready', async () => {
+  it.each([
+    ['denied', MICROPHONE_DENIED_TOAST],
+    ['unavailable', NO_MICROPHONE_TOAST],
+  ] as const)('a microphone %s says so and leaves the record button ready', async (microphone, toast) => {
     const s = await open()
-    s.platform.media.microphone = 'denied'
+    s.platform.media.microphone = microphone
     await s.screen.startRecording()
     expect(s.state.recording).toBe(false)
-    expect(s.toasts()).toEqual([MICROPHONE_DENIED_TOAST])
+    expect(s.toasts()).toEqual([toast])
+    // No stop is pending for a recording that never ran.
+    await s.clock.advance(3000)
+    expect(s.recorder.calls).toEqual(['start 16000 wav 3000'])
+  })
+
+  it('a recording that breaks off ends the recording without a score', async () => {
+    const s = await open()
+    await s.screen.startRecording()
+    s.recorder.fail()
+    expect(s.state).toMatchObject({ recording: false, tempFilePath: null })
+    expect(s.toasts()).toEqual([RECORDING_FAILED_TOAST])
+    await s.clock.advance(3000)
+    expect(s.http.to(WORD_PATH.evaluation)).toEqual([])
   })
 
   it('leaving the screen lets go of the players and the recorder', async () => {

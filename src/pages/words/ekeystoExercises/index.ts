@@ -16,6 +16,7 @@ export const NO_WORDS_MESSAGE = '本单元暂无单词'
 export const BAD_REQUEST_MESSAGE = '单元信息有误，请返回重新选择单元'
 export const MICROPHONE_DENIED_TOAST = '请允许使用麦克风后再录音'
 export const RECORDING_FAILED_TOAST = '录音失败，请重试'
+export const NO_MICROPHONE_TOAST = '当前设备无法录音'
 
 export const RIGHT_DELAY_MS = 1000
 export const SHAKE_MS = 2000
@@ -296,12 +297,14 @@ export function createExercisesScreen(ctx: ScreenContext, random: RandomSource =
       } catch (err) {
         log.e('recording did not start', err)
         state.recording = false
-        const denied = err instanceof RecorderError && err.reason === 'denied'
-        feedback.toast({
-          title: denied ? MICROPHONE_DENIED_TOAST : RECORDING_FAILED_TOAST,
-          icon: 'none',
-          duration: SHORT_TOAST_MS,
-        })
+        const reason = err instanceof RecorderError ? err.reason : 'failed'
+        const title =
+          reason === 'denied'
+            ? MICROPHONE_DENIED_TOAST
+            : reason === 'unavailable'
+              ? NO_MICROPHONE_TOAST
+              : RECORDING_FAILED_TOAST
+        feedback.toast({ title, icon: 'none', duration: SHORT_TOAST_MS })
         return
       }
       stopTimer = clock.setTimeout(() => {
