@@ -10,6 +10,8 @@ import { createAppConfigClient } from './appConfig'
 import { createApiRequest } from './signed/apiRequest'
 import { createListeningClient, createReadAlongClient } from './signed/clones'
 import { createVocabularyClient } from './vocabulary'
+import { createEvaluationClient } from './evaluation'
+import { createTranslationClient } from './translation'
 import { SignedSession } from './signed/session'
 import { createUserClient } from './user'
 import { createSignedTransport, type TransportOptions } from './signed/transport'
@@ -49,7 +51,7 @@ export function createServices(
   settings: Settings,
   transports = createTransports(platform, settings),
 ) {
-  const { nav } = platform
+  const { nav, http, log: sink } = platform
   const { apiRequest, vocabularyApi, readAlongApi, listeningApi, session, baseUrl, facts } = transports
   const content = lazyClients<ContentClients>(async () =>
     (await import('./contentClients')).createContentClients({
@@ -71,6 +73,10 @@ export function createServices(
     vocabularyApi,
     readAlongApi,
     listeningApi,
+    /** Translation tokens and translations with dictionary. */
+    translation: createTranslationClient({ http, settings, log: createLogger(sink, 'services/translation') }),
+    /** Pronunciation scores of recordings. */
+    evaluation: createEvaluationClient({ http, baseUrl, log: createLogger(sink, 'services/evaluation') }),
     catalogue: {
       ...createVideoCatalogue(transports.catalogueTransport, settings),
       ...content('lessons', { videoLists: true, videoItem: true }),
@@ -99,6 +105,9 @@ function screenSettings(settings: Settings) {
     catalogueKey: _catalogueKey,
     publicDataUrl: _publicDataUrl,
     publicDataKey: _publicDataKey,
+    translateBaseUrl: _translateBaseUrl,
+    translateClientId: _translateClientId,
+    translateClientSecret: _translateClientSecret,
     ...shown
   } = settings
   return shown

@@ -1,0 +1,61 @@
+// How a word book and its units are drawn on the unit list: title, study share, badges and controls.
+import type { WordBook, WordRecord, WordUnit } from '../../../../contracts/words'
+
+/** `book_name`, or else publisher, grade and volume written together. */
+export function bookTitle(book: Pick<WordBook, 'book_name' | 'book_publish' | 'book_class' | 'book_updown'>): string {
+  return book.book_name || `${book.book_publish}${book.book_class}${book.book_updown}`
+}
+
+/** Share of the book's words studied, 0 to 100; a book without words has studied none. */
+export function studyPercent(book: Pick<WordBook, 'study_progress' | 'study_all_number'>): number {
+  if (!(book.study_all_number > 0)) return 0
+  const percent = (book.study_progress / book.study_all_number) * 100
+  return Math.min(100, Math.max(0, percent))
+}
+
+/** A unit as listed: `open` 1 while its words are shown. */
+export type UnitRow = WordUnit & { open: 0 | 1 }
+
+/** The unit's number: the first run of digits in its name, or null when it has none. */
+export function unitNumber(unitName: string): number | null {
+  const digits = /[0-9]+/.exec(unitName)
+  return digits ? Number(digits[0]) : null
+}
+
+/**
+ * Units by number, ascending; equal numbers keep the reply's order, and units whose name holds no digit
+ * come after the numbered ones, in the reply's order.
+ */
+export function sortUnits<T extends Pick<WordUnit, 'unitName'>>(units: readonly T[]): T[] {
+  return units
+    .map((unit, index) => ({ unit, index, number: unitNumber(unit.unitName) }))
+    .sort((a, b) => {
+      if (a.number === null || b.number === null) {
+        if (a.number !== b.number) return a.number === null ? 1 : -1
+        return a.index - b.index
+      }
+      return a.number - b.number || a.index - b.index
+    })
+    .map((entry) => entry.unit)
+}
+
+export interface UnitBadge {
+  text: string
+  /** 'warn' for wrong words and units not studied, 'calm' for studied ones. */
+  tone: 'warn' | 'calm'
+}
+
+export function unitBadge(unit: WordUnit): UnitBadge {
+  if (unit.errorNumber > 0) return { text: `错题${unit.errorNumber}词`, tone: 'warn' }
+  if (unit.studyStatus > 0) return { text: '已学习', tone: 'calm' }
+  return { text: '未学习', tone: 'warn' }
+}
+
+/** Which start controls a unit offers: "去学习 GO" for a unit never studied, "重学" for one studied through. */
+export function unitStarts(unit: WordUnit): { start: boolean; restart: boolean } {
+  const clean = unit.errorNumber === 0
+  return { start: clean && unit.studyStatus === 0, restart: clean && unit.studyStatus === unit.totalNumber }
+}
+
+/** A word whose last answer was wrong is offered for re-study. */
+export const isWrong = (word: Pick<WordRecord, 'right_or'>): boolean => word.right_or === 0
