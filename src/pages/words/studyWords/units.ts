@@ -1,17 +1,5 @@
 // How a word book and its units are drawn on the unit list: title, study share, badges and controls.
-import type { WordBook, WordRecord, WordUnit } from '../../../../contracts/words'
-
-/** `book_name`, or else publisher, grade and volume written together. */
-export function bookTitle(book: Pick<WordBook, 'book_name' | 'book_publish' | 'book_class' | 'book_updown'>): string {
-  return book.book_name || `${book.book_publish}${book.book_class}${book.book_updown}`
-}
-
-/** Share of the book's words studied, 0 to 100; a book without words has studied none. */
-export function studyPercent(book: Pick<WordBook, 'study_progress' | 'study_all_number'>): number {
-  if (!(book.study_all_number > 0)) return 0
-  const percent = (book.study_progress / book.study_all_number) * 100
-  return Math.min(100, Math.max(0, percent))
-}
+import type { WordRecord, WordUnit } from '../../../../contracts/words'
 
 /** A unit as listed: `open` 1 while its words are shown. */
 export type UnitRow = WordUnit & { open: 0 | 1 }
