@@ -1,5 +1,6 @@
 import { accountMigrations } from './migrations/accounts'
 import { catalogueMigrations } from './migrations/catalogue'
+import { translationMigrations } from './migrations/translation'
 
 // Applied in order; a released migration is never edited, later changes add a new one.
 export interface Migration {
@@ -68,5 +69,11 @@ const coreMigrations: Migration[] = [
   },
 ]
 
-// Each area numbers its own: core below 100, accounts 100-199, catalogue 200-299.
-export const migrations: Migration[] = [...coreMigrations, ...accountMigrations, ...catalogueMigrations]
+// Each area numbers its own: core below 100, accounts 100-199, catalogue 200-299, words 300-309, translation
+// 310-319.
+export const migrations: Migration[] = [
+  ...coreMigrations,
+  ...accountMigrations,
+  ...catalogueMigrations,
+  ...translationMigrations,
+]
