@@ -19,7 +19,7 @@ import { noSmsGateway, type SmsGateway } from './signed/smsGateway'
 import { siteService } from './site/plugin'
 import { SpeechCache } from './speech/synthesize'
 import { appSecurityHeaders, staticSite } from './static'
-import { translationService, type DictionaryLookup } from './translate/plugin'
+import { translationService, type DictionaryLookup, type SpeechStore } from './translate/plugin'
 import type { TypedApp } from './typed'
 
 export interface LogOptions {
@@ -39,6 +39,8 @@ export interface ServerOptions {
   sms?: SmsGateway
   /** The translation service's dictionary; by default the demo's. */
   dictionary?: DictionaryLookup
+  /** Where the translation service's spoken words are made and kept; by default on disk in `speechDir`. */
+  speech?: SpeechStore
 }
 
 export function buildServer({
@@ -48,6 +50,7 @@ export function buildServer({
   logger = false,
   sms,
   dictionary = dictionaryEntry,
+  speech = new SpeechCache(settings.speechDir),
 }: ServerOptions): TypedApp {
   const app = Fastify({
     logger: logger && {
@@ -109,7 +112,7 @@ export function buildServer({
   app.register(catalogueService, { prefix: '/qz-server', settings, db, now })
   app.register(siteService, { settings })
   app.register(mediaStore)
-  app.register(translationService, { settings, db, now, dictionary, speech: new SpeechCache(settings.speechDir) })
+  app.register(translationService, { settings, db, now, dictionary, speech })
   if (settings.demo) app.register(devTools, { settings, db, now, outbox })
   app.register(staticSite, { root: settings.staticDir })
   return app

@@ -296,6 +296,9 @@ async function translateRoutes(app: TypedApp, { settings, db, now, dictionary, s
     const wav = key ? await speech.read(key) : null
     if (!wav) return reply.callNotFound()
     reply.header('content-type', 'audio/wav').header('cache-control', FOREVER).header('accept-ranges', 'bytes')
+    // Anyone may have a word spoken, so its file is no secret: the app may play it from another origin too
+    // (TRANSLATE_PUBLIC_URL).
+    reply.header('cross-origin-resource-policy', 'cross-origin')
     // Phone browsers fetch media by ranges, and some refuse to play from a server that ignores them.
     const range = byteRange(request.headers.range, wav.length)
     if (range === 'unsatisfiable') {

@@ -2,14 +2,15 @@ import { createHash } from 'node:crypto'
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { TRANSLATION_PATHS } from '../../contracts/codes'
-import type { DictRecord, TranslateReply } from '../../contracts/translation'
+import type { DictRecord, TranslateReply, TranslationLine } from '../../contracts/translation'
 import { buildServer, type LogOptions } from '../app'
 import type { Db } from '../db/database'
 import type { DictionaryEntry } from '../demo/words/types'
 import { closeTestDatabases, sharedTestDatabase, START, testDatabase, testSettings } from '../test/helpers'
-import { byteRange } from './plugin'
+import { speechKey } from '../speech/synthesize'
+import { byteRange, type SpeechStore } from './plugin'
 
 const CLIENT_ID = 'ABCDEFGHIJKLMNOPQRSTUVWX'
 const CLIENT_SECRET = 'abcdefghijklmnopqrstuvwxyz012345'
@@ -47,7 +48,12 @@ function freshFolder(): string {
   return dir
 }
 
-async function start({ env = {}, db, logger }: { env?: Record<string, string>; db?: Db; logger?: LogOptions } = {}) {
+async function start({
+  env = {},
+  db,
+  logger,
+  speech,
+}: { env?: Record<string, string>; db?: Db; logger?: LogOptions; speech?: SpeechStore } = {}) {
   const settings = testSettings({
     TRANSLATE_CLIENT_ID: CLIENT_ID,
     TRANSLATE_CLIENT_SECRET: CLIENT_SECRET,
@@ -56,7 +62,7 @@ async function start({ env = {}, db, logger }: { env?: Record<string, string>; d
   })
   const database = db ?? (await testDatabase())
   const clock = { ms: START }
-  const app = buildServer({ settings, db: database, now: () => clock.ms, dictionary, logger })
+  const app = buildServer({ settings, db: database, now: () => clock.ms, dictionary, logger, speech })
 
   const tokenRequest = (query: Record<string, string>) =>
     app.inject({ method: 'POST', url: TRANSLATION_PATHS.token, query })
@@ -335,9 +341,12 @@ describe('a translation', () => {
 
   it('hands out spoken addresses under the public address when one is set, and lets the app play them', async () => {
     const { issue, line, app } = await start({ env: { TRANSLATE_PUBLIC_URL: 'https://tts.example.com/zelbora/' } })
-    expect((await line(await issue(), 'go')).src_tts).toMatch(
-      /^https:\/\/tts\.example\.com\/zelbora\/rpc\/2\.0\/tts\/[0-9a-f]{32}\.wav$/,
-    )
+    const address = (await line(await issue(), 'go')).src_tts
+    expect(address).toMatch(/^https:\/\/tts\.example\.com\/zelbora\/rpc\/2\.0\/tts\/[0-9a-f]{32}\.wav$/)
+    // Served from there by this service, the file may be played by a page of another origin.
+    const file = await app.inject({ method: 'GET', url: new URL(address).pathname.replace('/zelbora', '') })
+    expect(file.statusCode).toBe(200)
+    expect(file.headers['cross-origin-resource-policy']).toBe('cross-origin')
     const policy = String((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'])
     expect(policy).toContain("media-src 'self' blob: https://tts.example.com;")
   })
@@ -378,6 +387,40 @@ describe('the spoken text', () => {
     const again = statSync(file)
     expect([again.ino, again.mtimeMs]).toEqual([made.ino, made.mtimeMs])
     expect(readdirSync(speech)).toEqual([`${address.split('/').pop()}`])
+  })
+
+  it('is left out for new words past the eight being made at once, and made when asked again', async () => {
+    // Speech that is made only when the test says so, so that the burst is all in flight at once.
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const made: string[] = []
+    const speech: SpeechStore = {
+      read: async () => null,
+      speak: async (text, voice) => {
+        await gate
+        made.push(text)
+        return { key: speechKey(text, voice), wav: Buffer.alloc(0) }
+      },
+    }
+    const { issue, line } = await start({ speech })
+    const token = await issue()
+    const words = ['alpha', 'bravo', 'charlie', 'delta', 'echo', 'foxtrot', 'golf', 'hotel', 'india', 'juliett']
+    const answered: TranslationLine[] = []
+    const burst = Promise.all(
+      words.map(async (word) => {
+        const result = await line(token, word)
+        answered.push(result)
+        return result
+      }),
+    )
+    await vi.waitFor(() => expect(answered).toHaveLength(2))
+    expect(answered.map((result) => result.src_tts)).toEqual(['', ''])
+
+    release()
+    const results = await burst
+    expect(results.filter((result) => result.src_tts !== '')).toHaveLength(8)
+    expect(made).toHaveLength(8)
+    expect((await line(token, answered[0].src)).src_tts).toMatch(/^\/rpc\/2\.0\/tts\/[0-9a-f]{32}\.wav$/)
   })
 
   it('is served by byte ranges as phone browsers ask for media', async () => {
