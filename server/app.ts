@@ -5,6 +5,7 @@ import Fastify from 'fastify'
 import type { Db } from './db/database'
 import { catalogueService } from './catalogue/plugin'
 import { clientLimitOptions } from './clientLimits'
+import { dictionaryEntry } from './demo/words/dictionary'
 import { devTools } from './dev/plugin'
 import { SmsOutbox } from './dev/smsOutbox'
 import { mediaStore } from './media/plugin'
@@ -16,7 +17,9 @@ import { warnSlowRequests } from './slowRequests'
 import { signedService } from './signed/plugin'
 import { noSmsGateway, type SmsGateway } from './signed/smsGateway'
 import { siteService } from './site/plugin'
-import { securityHeaders, staticSite } from './static'
+import { SpeechCache } from './speech/synthesize'
+import { appSecurityHeaders, staticSite } from './static'
+import { translationService, type DictionaryLookup, type SpeechStore } from './translate/plugin'
 import type { TypedApp } from './typed'
 
 export interface LogOptions {
@@ -34,9 +37,21 @@ export interface ServerOptions {
   logger?: LogOptions | false
   /** Delivers SMS codes; by default the demo outbox in demo mode, and none otherwise. */
   sms?: SmsGateway
+  /** The translation service's dictionary; by default the demo's. */
+  dictionary?: DictionaryLookup
+  /** Where the translation service's spoken words are made and kept; by default on disk in `speechDir`. */
+  speech?: SpeechStore
 }
 
-export function buildServer({ settings, db, now = Date.now, logger = false, sms }: ServerOptions): TypedApp {
+export function buildServer({
+  settings,
+  db,
+  now = Date.now,
+  logger = false,
+  sms,
+  dictionary = dictionaryEntry,
+  speech = new SpeechCache(settings.speechDir),
+}: ServerOptions): TypedApp {
   const app = Fastify({
     logger: logger && {
       level: logger.level ?? settings.logLevel,
@@ -82,7 +97,7 @@ export function buildServer({ settings, db, now = Date.now, logger = false, sms 
   app.decorateRequest('user', null)
   app.decorateRequest('token', null)
 
-  app.register(helmet, securityHeaders)
+  app.register(helmet, appSecurityHeaders(settings))
   if (logger) warnSlowRequests(app, settings.slowRequestMs)
   app.setErrorHandler(handleError)
   app.setNotFoundHandler(handleNotFound)
@@ -97,6 +112,7 @@ export function buildServer({ settings, db, now = Date.now, logger = false, sms 
   app.register(catalogueService, { prefix: '/qz-server', settings, db, now })
   app.register(siteService, { settings })
   app.register(mediaStore)
+  app.register(translationService, { settings, db, now, dictionary, speech })
   if (settings.demo) app.register(devTools, { settings, db, now, outbox })
   app.register(staticSite, { root: settings.staticDir })
   return app

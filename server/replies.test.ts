@@ -1,5 +1,6 @@
 import fc from 'fast-check'
 import type { RouteOptions } from 'fastify'
+import { TRANSLATION_PATHS } from '../contracts/codes'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startCatalogue } from './catalogue/fixtures'
 import { closeTestDatabases, envelope, post } from './test/helpers'
@@ -140,7 +141,9 @@ async function validatedRoutes() {
         .flat()
         .map((method) => ({ method, url: route.url, schema: route.schema?.body ?? route.schema?.querystring })),
     )
+    // The translation provider refuses in its own words, which the app never shows.
     .filter((r) => (r.method === 'POST' || r.method === 'GET') && r.schema && r.url !== '/user/logoff')
+    .filter((r) => !(Object.values(TRANSLATION_PATHS) as string[]).includes(r.url))
   // Routes as "METHOD url", so that a counterexample reads short.
   const routes = validated.map((r) => `${r.method} ${r.url}`)
   return { service, routes, members: [...new Set(validated.flatMap((r) => membersOf(r.schema)))] }

@@ -13,6 +13,7 @@ const NOT_JSON = [
   'GET /dev/providers/oneclick/authorize',
   'GET /dev/providers/logo.png',
   'GET /dev/customer-service.html',
+  'GET /rpc/2.0/tts/:file',
 ]
 
 async function routes() {
@@ -32,7 +33,8 @@ describe('every JSON route', () => {
     const missing = json
       .filter(({ key, route }) => {
         const schema = route.schema ?? {}
-        const takes = key.startsWith('POST ') ? schema.body : true
+        // A POST of the translation provider's token carries everything in its query.
+        const takes = key.startsWith('POST ') ? (schema.body ?? schema.querystring) : true
         const answers = (schema.response as Record<string, unknown> | undefined)?.[200]
         return !takes || !answers
       })

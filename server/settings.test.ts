@@ -43,7 +43,36 @@ describe('loadSettings', () => {
       logLevel: 'warn',
       slowRequestMs: 500,
       studyDayUtcOffsetMinutes: 480,
+      translateClientId: '',
+      translateClientSecret: '',
+      translateTokenTtlSeconds: 2_592_000,
+      translateClientPerMinute: 600,
+      speechDir: resolve('data', 'speech'),
+      translatePublicUrl: '',
     })
+  })
+
+  it('takes the translation client from the app build unless the service has its own', () => {
+    const build = { ...keys, VITE_TRANSLATE_CLIENT_ID: 'build-id', VITE_TRANSLATE_CLIENT_SECRET: 'build-secret' }
+    expect(loadSettings(build)).toMatchObject({ translateClientId: 'build-id', translateClientSecret: 'build-secret' })
+    expect(
+      loadSettings({ ...build, TRANSLATE_CLIENT_ID: 'own-id', TRANSLATE_CLIENT_SECRET: 'own-secret' }),
+    ).toMatchObject({ translateClientId: 'own-id', translateClientSecret: 'own-secret' })
+  })
+
+  it.each([
+    [{ DATA_DIR: '/srv/z' }, '/srv/z/speech'],
+    [{ DATA_DIR: '/srv/z', SPEECH_DIR: '/var/cache/speech' }, '/var/cache/speech'],
+    [{ DATA_DIR: '/srv/z', SPEECH_DIR: 'speech-cache' }, resolve('speech-cache')],
+  ])('keeps speech where %j says: %s', (env, dir) => {
+    expect(loadSettings({ ...keys, ...env }).speechDir).toBe(dir)
+  })
+
+  it.each([
+    ['https://cdn.example.com/', 'https://cdn.example.com'],
+    ['http://127.0.0.1:8080/zelbora//', 'http://127.0.0.1:8080/zelbora'],
+  ])('TRANSLATE_PUBLIC_URL=%s gives the prefix %s', (TRANSLATE_PUBLIC_URL, prefix) => {
+    expect(loadSettings({ ...keys, TRANSLATE_PUBLIC_URL }).translatePublicUrl).toBe(prefix)
   })
 
   it('takes overrides, preferring APP_ID/APP_KEY to the app build ones', () => {
@@ -60,6 +89,8 @@ describe('loadSettings', () => {
       STATIC_DIR: '/srv/app',
       LOG_LEVEL: 'Info',
       SLOW_REQUEST_MS: '200',
+      TRANSLATE_TOKEN_TTL_SECONDS: '3600',
+      TRANSLATE_CLIENT_PER_MINUTE: '30',
       PASSWORD_CLIENT_MAX_FAILURES: '50',
       SMS_CLIENT_PER_MINUTE: '3',
       SIGNIN_CLIENT_PER_MINUTE: '40',
@@ -93,6 +124,8 @@ describe('loadSettings', () => {
       staticDir: '/srv/app',
       logLevel: 'info',
       slowRequestMs: 200,
+      translateTokenTtlSeconds: 3600,
+      translateClientPerMinute: 30,
     })
   })
 
@@ -130,6 +163,12 @@ describe('loadSettings', () => {
     ['TRUST_PROXY', 'proxy.internal'],
     ['TRUST_PROXY', '10.0.0.0/33'],
     ['TRUST_PROXY', '10.0.0.1,'.repeat(2) + 'x'],
+    ['TRANSLATE_TOKEN_TTL_SECONDS', '0'],
+    ['TRANSLATE_CLIENT_PER_MINUTE', '1.5'],
+    ['TRANSLATE_PUBLIC_URL', 'cdn.example.com'],
+    ['TRANSLATE_PUBLIC_URL', 'javascript:alert(1)'],
+    ['TRANSLATE_PUBLIC_URL', 'https://cdn.example.com/?x=1'],
+    ['TRANSLATE_PUBLIC_URL', 'https://user:pass@cdn.example.com'],
   ])('rejects %s=%s', (name, value) => {
     expect(() => loadSettings({ ...keys, [name]: value })).toThrow(name)
   })

@@ -66,6 +66,16 @@ export interface Settings {
   slowRequestMs: number
   /** Where study days begin and end: minutes east of UTC (China time, UTC+8, by default). */
   studyDayUtcOffsetMinutes: number
+  /** The translation service's client credentials; never log the secret. Empty: every token request is refused. */
+  translateClientId: string
+  translateClientSecret: string
+  translateTokenTtlSeconds: number
+  /** Token and translation requests one client address may make per minute, each route counted apart. */
+  translateClientPerMinute: number
+  /** Where synthesized speech is kept. */
+  speechDir: string
+  /** Prefix of the spoken-text addresses the translation service hands out; empty: paths on this origin. */
+  translatePublicUrl: string
 }
 
 /** China time: the study days of the vocabulary service, unless set otherwise. */
@@ -151,6 +161,12 @@ export function loadSettings(env: Env = process.env): Settings {
       -12 * 60,
       14 * 60,
     ),
+    translateClientId: text(env, 'TRANSLATE_CLIENT_ID') ?? text(env, 'VITE_TRANSLATE_CLIENT_ID') ?? '',
+    translateClientSecret: text(env, 'TRANSLATE_CLIENT_SECRET') ?? text(env, 'VITE_TRANSLATE_CLIENT_SECRET') ?? '',
+    translateTokenTtlSeconds: integer(env, 'TRANSLATE_TOKEN_TTL_SECONDS', 2_592_000, 60, 315_360_000),
+    translateClientPerMinute: integer(env, 'TRANSLATE_CLIENT_PER_MINUTE', 600, 1, 100_000),
+    speechDir: resolve(text(env, 'SPEECH_DIR') ?? join(dataDir, 'speech')),
+    translatePublicUrl: publicUrl(env, 'TRANSLATE_PUBLIC_URL'),
   }
 }
 
@@ -188,6 +204,22 @@ function phone(env: Env, name: string, fallback: string): string {
   const value = text(env, name) ?? fallback
   if (!/^1\d{10}$/.test(value)) throw new Error(`${name} must be an 11-digit mobile number starting with 1`)
   return value
+}
+
+/** An http(s) address without a query or a fragment, trailing slashes dropped; empty when unset. */
+function publicUrl(env: Env, name: string): string {
+  const value = text(env, name)
+  if (value === undefined) return ''
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new Error(`${name} must be an http:// or https:// address`)
+  }
+  if (!/^https?:$/.test(url.protocol) || url.search || url.hash || url.username || url.password) {
+    throw new Error(`${name} must be an http:// or https:// address without a query, a fragment or a password`)
+  }
+  return url.href.replace(/\/+$/, '')
 }
 
 /** A comma-separated list of IP addresses or CIDR ranges. */

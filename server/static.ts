@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
 import { relative, sep } from 'node:path'
+import type { Settings } from './settings'
 
 // Files under assets/ carry a content hash in their name, so a changed file gets a new address.
 const HASHED = `assets${sep}`
@@ -43,6 +44,16 @@ export const securityHeaders: FastifyHelmetOptions = {
   frameguard: { action: 'deny' },
   referrerPolicy: { policy: 'no-referrer' },
   strictTransportSecurity: false,
+}
+
+/**
+ * The headers of this server: when the translation service hands out spoken-text addresses on another origin,
+ * the app may play media from there too.
+ */
+export function appSecurityHeaders({ translatePublicUrl }: Pick<Settings, 'translatePublicUrl'>): FastifyHelmetOptions {
+  if (!translatePublicUrl) return securityHeaders
+  const directives = { ...APP_CSP, 'media-src': [...APP_CSP['media-src'], new URL(translatePublicUrl).origin] }
+  return { ...securityHeaders, contentSecurityPolicy: { useDefaults: false, directives } }
 }
 
 /** Serves the built app, with the build's .br/.gz files where the browser takes them; without a build, `/` says how to make one. */

@@ -6,6 +6,7 @@ import type { buildServer } from '../app'
 import type { Db } from '../db/database'
 import { seedDemo } from '../demo/seed'
 import { findSession, issueToken } from '../db/tokens'
+import { issueTranslationToken } from '../db/translationTokens'
 import { ensureUser } from '../db/users'
 import { ASCII_LETTER } from './rejections'
 import { APP_ID, envelope, snapshot, START, startService, type Form } from './helpers'
@@ -30,8 +31,11 @@ export interface Schema {
   items?: Schema
 }
 
-/** Which answers a route gives: the signed `{code,msg,data}`, the catalogue `{status,data,msg}`, demo tools, pages. */
-export type Service = 'signed' | 'catalogue' | 'dev' | 'page'
+/**
+ * Which answers a route gives: the signed `{code,msg,data}`, the catalogue `{status,data,msg}`, the translation
+ * provider's (`{error,error_description}` for tokens, `{error_code,error_msg}` for translations), demo tools, pages.
+ */
+export type Service = 'signed' | 'catalogue' | 'translation' | 'dev' | 'page'
 
 export interface Endpoint {
   method: 'GET' | 'POST'
@@ -66,6 +70,7 @@ const pick = ({ body, querystring }: { body?: Schema; querystring?: Schema }) =>
 
 function serviceOf(url: string, body: Schema | undefined): Service {
   if (url.startsWith('/qz-server/')) return 'catalogue'
+  if (url.startsWith('/oauth/') || url.startsWith('/rpc/2.0/mt/')) return 'translation'
   if (body?.properties?.sign && body.properties.appId) return 'signed'
   if (url.startsWith('/dev/') && !url.endsWith('.html') && !url.endsWith('.png') && !url.endsWith('/authorize'))
     return 'dev'
@@ -477,14 +482,19 @@ const pathPart: fc.Arbitrary<string> = fc.oneof(
   fc.string({ unit: 'grapheme-ascii', maxLength: 20 }).map(encodeURIComponent),
 )
 
-function queryOf(schema: Schema | undefined, known: Hints): fc.Arbitrary<string> {
-  const asText = (value: Tree) => (typeof value === 'string' ? value : toJson(value))
-  const pairs = (value: Tree) =>
+/** A value as a query string: an object's members as pairs, anything else as the one member `q`. */
+function queryText(value: Tree): string {
+  const asText = (item: Tree) => (typeof item === 'string' ? item : toJson(item))
+  const pairs =
     value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Raw)
       ? Object.entries(value).map(([k, v]) => `${encode(k)}=${encode(asText(v))}`)
       : [`q=${encode(asText(value))}`]
+  return pairs.join('&')
+}
+
+function queryOf(schema: Schema | undefined, known: Hints): fc.Arbitrary<string> {
   return fc.oneof(
-    (schema ? badValue(schema, known) : oddValue).map((value) => pairs(value).join('&')),
+    (schema ? badValue(schema, known) : oddValue).map(queryText),
     fc.array(fc.tuple(pathPart, pathPart), { maxLength: 4 }).map((ps) => ps.map(([k, v]) => `${k}=${v}`).join('&')),
     // A member given twice becomes an array.
     schema?.properties
@@ -513,14 +523,40 @@ function urlOf(endpoint: Endpoint, target: Target): fc.Arbitrary<string> {
     .map(([path, query]) => path.join('') + (query !== null ? `?${query}` : ''))
 }
 
+/**
+ * A POST whose query is part of its input (a provider's token in the query): a bad query with a body of the
+ * schema, or a query of the schema with the body's own fuzz, so each reaches the check that is about it.
+ */
+function postWithQuery(
+  endpoint: Endpoint,
+  query: Schema,
+  target: Target,
+): fc.Arbitrary<Omit<FuzzRequest, 'checkRows'>> {
+  const body = endpoint.body ?? { type: 'object', properties: {} }
+  const validQuery = validValue(query, target.known).map(queryText)
+  return fc.oneof(
+    fc.tuple(queryOf(query, target.known), validValue(body, target.known)).map(([q, value]) => ({
+      method: 'POST' as const,
+      url: `${endpoint.url}?${q}`,
+      payload: toJson(value),
+      kind: 'bad query',
+    })),
+    fc
+      .tuple(validQuery, bodyRequest(endpoint, target))
+      .map(([q, rest]) => ({ method: 'POST' as const, url: `${endpoint.url}?${q}`, ...rest })),
+  )
+}
+
 /** Bad requests to one endpoint. */
 export function badRequests(endpoint: Endpoint, target: Target): fc.Arbitrary<FuzzRequest> {
   const url = urlOf(endpoint, target)
   const requests: fc.Arbitrary<Omit<FuzzRequest, 'checkRows'>> =
     endpoint.method === 'GET'
       ? url.map((u) => ({ method: 'GET', url: u, kind: u.includes('?') ? 'query' : 'path' }))
-      : // Paths of POST routes are fixed; their bodies carry the fuzz.
-        bodyRequest(endpoint, target).map((rest) => ({ method: 'POST', url: endpoint.url, ...rest }))
+      : endpoint.querystring
+        ? postWithQuery(endpoint, endpoint.querystring, target)
+        : // Paths of POST routes are fixed; their bodies carry the fuzz.
+          bodyRequest(endpoint, target).map((rest) => ({ method: 'POST', url: endpoint.url, ...rest }))
   // Rows are compared after every request that its route's handler sees, and after one in five others.
   return fc
     .tuple(requests, fc.nat(4))
@@ -556,6 +592,7 @@ function replyFault(service: Service, status: number, text: string, type: string
       : ASCII_LETTER.test(msg)
         ? `a refusal in developer words: ${msg}`
         : undefined
+  if (service === 'translation') return translationFault(status, body, text)
   if (service === 'catalogue') {
     const code = body.status
     if (!Number.isInteger(code)) return { status, fault: `not a catalogue reply: ${text.slice(0, 200)}` }
@@ -575,11 +612,37 @@ function replyFault(service: Service, status: number, text: string, type: string
   return { status, code: code as number, fault }
 }
 
+// The translation provider's failure of its own, which no request may cause.
+const TRANSLATION_INTERNAL_ERROR = 282000
+
+/** A token (or its refusal, HTTP 400, 401 or 429), or a translation (or its refusal, HTTP 200 with a code). */
+function translationFault(status: number, body: Record<string, unknown>, text: string): Outcome {
+  const words = (value: unknown) => typeof value === 'string' && value.trim() !== ''
+  if (typeof body.access_token === 'string')
+    return { status, fault: status === 200 ? undefined : `HTTP ${status} with a token` }
+  if ('error' in body) {
+    if (![400, 401, 429].includes(status)) return { status, fault: `a token refusal with HTTP ${status}` }
+    return { status, fault: words(body.error) && words(body.error_description) ? undefined : 'a refusal without words' }
+  }
+  if ('error_code' in body) {
+    const code = body.error_code
+    if (!Number.isInteger(code)) return { status, fault: `not a translation refusal: ${text.slice(0, 200)}` }
+    if (code === TRANSLATION_INTERNAL_ERROR) return { status, code: code as number, fault: 'the service failed' }
+    if (status !== 200) return { status, code: code as number, fault: `HTTP ${status} with an error code` }
+    if ('result' in body) return { status, code: code as number, fault: 'a refusal with a result' }
+    return { status, code: code as number, fault: words(body.error_msg) ? undefined : 'a refusal without words' }
+  }
+  if (typeof body.result === 'object' && body.result !== null && status === 200) return { status }
+  return { status, fault: `not a translation reply: ${text.slice(0, 200)}` }
+}
+
 const isRefusal = (service: Service, outcome: Outcome) =>
   outcome.status >= 400 ||
   (service === 'catalogue'
     ? outcome.code !== undefined && outcome.code !== 200
-    : outcome.code !== undefined && outcome.code !== 0)
+    : service === 'translation'
+      ? outcome.code !== undefined
+      : outcome.code !== undefined && outcome.code !== 0)
 
 function changedTables(before: Record<string, unknown[]>, after: Record<string, unknown[]>): string[] {
   return Object.keys({ ...before, ...after }).filter(
@@ -630,15 +693,25 @@ export function describeRequest(request: FuzzRequest): string {
 // The service under fuzz.
 
 export const FUZZ_CATALOGUE_KEY = 'fuzz-catalogue-key-7c2d41e0'
+const FUZZ_TRANSLATE_CLIENT = { id: 'FuzzClientId0123456789AB', secret: 'fuzzclientsecret0123456789abcdef' }
 const FUZZ_PHONES = ['13900000001', '13800138000', '19912345678']
 
 /** A demo-mode service with the demo catalogue and a signed-in user, and the endpoints it serves. */
 export async function fuzzTarget(db?: Db): Promise<{ target: Target; endpoints: Endpoint[] }> {
-  const service = await startService({ env: { DEMO: '1', CATALOGUE_KEY: FUZZ_CATALOGUE_KEY }, db })
+  const service = await startService({
+    env: {
+      DEMO: '1',
+      CATALOGUE_KEY: FUZZ_CATALOGUE_KEY,
+      TRANSLATE_CLIENT_ID: FUZZ_TRANSLATE_CLIENT.id,
+      TRANSLATE_CLIENT_SECRET: FUZZ_TRANSLATE_CLIENT.secret,
+    },
+    db,
+  })
   const listed = collectEndpoints(service.app)
   await service.app.ready()
   await seedDemo(service.db, START)
   let token = service.token
+  const translationToken = await issueTranslationToken(service.db, START, 365 * 86_400_000)
   const target: Target = {
     app: service.app,
     db: service.db,
@@ -655,6 +728,13 @@ export async function fuzzTarget(db?: Db): Promise<{ target: Target; endpoints: 
       authType: ['1', '2', '3', '4', '5', '6'],
       password: ['secret123', 'x'],
       account: ['demo', 'mom'],
+      client_id: [FUZZ_TRANSLATE_CLIENT.id],
+      client_secret: [FUZZ_TRANSLATE_CLIENT.secret],
+      grant_type: ['client_credentials'],
+      access_token: [translationToken],
+      from: ['en'],
+      to: ['zh'],
+      q: ['teacher', 'apple', 'look after'],
     },
     async renewSession() {
       if (await findSession(service.db, token, service.clock.ms)) return

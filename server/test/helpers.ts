@@ -1,5 +1,5 @@
 // Test fixtures: a fresh in-memory service and envelopes signed independently of the server.
-import { createHash } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -14,12 +14,17 @@ export const APP_ID = 'test-app-id'
 export const APP_KEY = 'test-app-key-6f1c9d2e'
 export const START = Date.UTC(2026, 0, 5, 8, 0, 0)
 
+// Speech the services synthesize in tests, removed by `closeTestDatabases`.
+const SPEECH_DIR = join(tmpdir(), `zelbora-test-speech-${randomBytes(6).toString('hex')}`)
+
 export function testSettings(env: Record<string, string> = {}): Settings {
+  folders.add(SPEECH_DIR)
   return loadSettings({
     APP_ID,
     APP_KEY,
     DATA_DIR: '/nonexistent/zelbora-test',
     STATIC_DIR: '/nonexistent/zelbora-dist',
+    SPEECH_DIR,
     ...env,
   })
 }
