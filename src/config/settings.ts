@@ -58,6 +58,9 @@ export interface Settings {
   /** Short sounds of the word quiz for a right and a wrong answer. */
   rightSoundUrl: string
   wrongSoundUrl: string
+  /** Grammar content store: base address (empty = the service base address + "/apistore") and its key. */
+  apiStoreUrl: string
+  apiStoreKey: string
 }
 
 export const settings: Settings = {
@@ -93,4 +96,6 @@ export const settings: Settings = {
   translateClientSecret: text(env.VITE_TRANSLATE_CLIENT_SECRET),
   rightSoundUrl: text(env.VITE_RIGHT_SOUND_URL),
   wrongSoundUrl: text(env.VITE_WRONG_SOUND_URL),
+  apiStoreUrl: text(env.VITE_APISTORE_URL),
+  apiStoreKey: text(env.VITE_APISTORE_KEY),
 }

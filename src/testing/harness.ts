@@ -41,6 +41,8 @@ export const TEST_SETTINGS: Settings = {
   translateClientSecret: 'abcdefghijklmnopqrstuvwxyz012345',
   rightSoundUrl: 'https://media.test/sounds/right.wav',
   wrongSoundUrl: 'https://media.test/sounds/wrong.wav',
+  apiStoreUrl: 'https://apistore.test',
+  apiStoreKey: '0f1e2d3c4b5a69780f1e2d3c4b5a6978',
 }
 
 /** The app's own registry and logger, as the boot hands them to the platform. */
