@@ -6,6 +6,7 @@ import type { Db } from './db/database'
 import { catalogueService } from './catalogue/plugin'
 import { clientLimitOptions } from './clientLimits'
 import { devTools } from './dev/plugin'
+import { evaluationService } from './evaluation/plugin'
 import { SmsOutbox } from './dev/smsOutbox'
 import { mediaStore } from './media/plugin'
 import { refuseNulText } from './nulText'
@@ -95,6 +96,8 @@ export function buildServer({ settings, db, now = Date.now, logger = false, sms 
   const demoOutbox: SmsGateway = { send: (telephone, code) => outbox.deliver(telephone, code, now()) }
   app.register(signedService, { settings, db, now, sms: sms ?? (settings.demo ? demoOutbox : noSmsGateway) })
   app.register(catalogueService, { prefix: '/qz-server', settings, db, now })
+  // Under the catalogue's prefix but a service of its own, with its own replies: registered beside it, by full path.
+  app.register(evaluationService, { settings })
   app.register(siteService, { settings })
   app.register(mediaStore)
   if (settings.demo) app.register(devTools, { settings, db, now, outbox })

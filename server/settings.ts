@@ -43,6 +43,10 @@ export interface Settings {
   smsClientPerMinute: number
   /** Sign-in requests one client address may make per minute. */
   signInClientPerMinute: number
+  /** Speech evaluations one client address may ask for per minute (the call carries no token). */
+  evaluationClientPerMinute: number
+  /** Folder of the synthesized speech files. */
+  speechDir: string
   /**
    * Addresses (or CIDR ranges) of the reverse proxies whose X-Forwarded-For names the client; empty: the peer
    * address is the client.
@@ -129,6 +133,8 @@ export function loadSettings(env: Env = process.env): Settings {
     passwordLockMinutes: integer(env, 'PASSWORD_LOCK_MINUTES', 15, 1, 1440),
     smsClientPerMinute: integer(env, 'SMS_CLIENT_PER_MINUTE', 5, 1, 10_000),
     signInClientPerMinute: integer(env, 'SIGNIN_CLIENT_PER_MINUTE', 20, 1, 10_000),
+    evaluationClientPerMinute: integer(env, 'EVALUATION_CLIENT_PER_MINUTE', 30, 1, 10_000),
+    speechDir: resolve(text(env, 'SPEECH_DIR') ?? join(dataDir, 'speech')),
     trustProxy: proxies(env, 'TRUST_PROXY'),
     requestTimeoutSeconds,
     headersTimeoutSeconds,
