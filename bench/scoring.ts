@@ -201,6 +201,12 @@ async function main() {
   const minute = new Float32Array(60 * 16_000)
   for (let at = 0; at + sentence.length < minute.length; at += sentence.length + 8000) minute.set(sentence, at)
   await timing('a 60 s recording against that sentence', minute, SENTENCES[2], 3)
+  // The longest reference the service takes (500 characters), read by another voice.
+  const passage = Array.from({ length: 9 }, (_, i) => SENTENCES[i % SENTENCES.length])
+    .join(' ')
+    .slice(0, 500)
+  const reading = await spoken(passage, { name: 'en-us+f3', speed: 140 })
+  await timing(`a passage of 500 characters (${(reading.length / 16_000).toFixed(0)} s)`, padded(reading), passage, 3)
   const fresh = new SpeechCache(join(work, 'fresh'))
   let start = performance.now()
   await scoreRecording(wavFile(word), 'blackboard', fresh)

@@ -83,7 +83,6 @@ describe('the speech evaluation', () => {
 
   const refusals: [string, Record<string, unknown>, string][] = [
     ['a text that is not Base64', { audio: '@@not*base64!!', assess_ref: 'apple' }, '录音无法识别，请重新录音'],
-    ['Base64 with a broken length', { audio: 'QUJDRE', assess_ref: 'apple' }, '录音无法识别，请重新录音'],
     [
       'Base64 of something that is not a WAV',
       { audio: Buffer.from('ID3 an mp3 file, say').toString('base64'), assess_ref: 'apple' },

@@ -13,9 +13,8 @@ export interface EvaluationOptions {
   cache?: SpeechCache
 }
 
-export const UNREADABLE_RECORDING = '录音无法识别，请重新录音'
 export const RECORDING_WORDS: Record<WavFault, string> = {
-  notWav: UNREADABLE_RECORDING,
+  notWav: '录音无法识别，请重新录音',
   unsupported: '录音格式不支持，请重新录音',
   empty: '录音为空，请重新录音',
   tooLong: `录音过长，请控制在${MAX_RECORDING_SECONDS}秒以内`,
@@ -26,15 +25,6 @@ export const NOTHING_TO_SAY = '评测文本无法朗读'
 const evaluationStyle: ErrorStyle = { body: fail, schemaStatus: 400, failureStatus: 500 }
 
 const refuse = (msg: string, field: string) => new ServiceError(ReplyCode.BAD_REQUEST, msg, 400, field)
-
-const BASE64 = /^[A-Za-z0-9+/_-]*={0,2}$/
-
-/** The bytes of a Base64 text (standard or URL alphabet, padded or not, line breaks allowed), or null. */
-export function base64Bytes(text: string): Buffer | null {
-  const compact = text.replace(/\s+/g, '')
-  if (compact.length % 4 === 1 || !BASE64.test(compact)) return null
-  return Buffer.from(compact, 'base64')
-}
 
 /**
  * The speech evaluation: a recording (a WAV, whatever `mime_type` says) and its reference text in, a likeness
@@ -56,10 +46,9 @@ export async function evaluationService(app: TypedApp, { settings, cache }: Eval
 
   app.post(EVALUATION_PATH, route, async (request) => {
     const { audio, assess_ref } = request.body
-    const wav = base64Bytes(audio)
-    if (!wav) throw refuse(UNREADABLE_RECORDING, 'audio')
     try {
-      const chapter = await scoreRecording(wav, assess_ref, speech)
+      // Characters outside Base64 are skipped by the decoder: what is left is then not a WAV, and refused as one.
+      const chapter = await scoreRecording(Buffer.from(audio, 'base64'), assess_ref, speech)
       return ok({ read_sentence: { rec_paper: { read_chapter: chapter } } })
     } catch (error) {
       if (error instanceof WavError) throw refuse(RECORDING_WORDS[error.fault], 'audio')

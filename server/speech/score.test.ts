@@ -179,7 +179,6 @@ describe('the parts of the score', () => {
     const noise = analyse(burst(pinkNoise(0.6)))!
     expect(speech.voicedFrames / speech.frames).toBeGreaterThan(0.4)
     expect(noise.voicedFrames).toBe(0)
-    expect(noise.flatness).toBeGreaterThan(speech.flatness)
   })
 })
 

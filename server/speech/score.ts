@@ -30,8 +30,6 @@ export interface Features {
   seconds: number
   /** Frames of the speech with a clear pitch period. */
   voicedFrames: number
-  /** Mean spectral flatness of the speech frames: near 1 for white noise, near 0 for a voice. */
-  flatness: number
   /** Mean distance of a frame's cepstrum from the mean one: how much the sound changes (little for a hum). */
   variation: number
 }
@@ -172,17 +170,14 @@ export function analyse(samples: Float32Array): Features | null {
   const cepstra = new Float32Array(frames * DIMENSIONS)
   const frame = new Float32Array(FRAME)
   let voicedFrames = 0
-  let flatness = 0
   for (let f = 0; f < frames; f++) {
     const start = (first + f) * HOP
     frame.fill(0)
     // Meyda takes log(1 + band energy): at 16-bit scale that is the log of the energy, for quiet speech too.
     for (let i = 0; i < FRAME && start + i < samples.length; i++) frame[i] = samples[start + i] * 32768
-    const features = Meyda.extract(['mfcc', 'spectralFlatness'], frame)
-    const mfcc = features?.mfcc ?? []
+    // Asked for one feature, Meyda answers that feature itself, whatever its types say.
+    const mfcc = (Meyda.extract('mfcc', frame) as number[] | null) ?? []
     for (let d = 0; d < DIMENSIONS; d++) cepstra[f * DIMENSIONS + d] = mfcc[d + 1] ?? 0
-    const flat = features?.spectralFlatness ?? 0
-    flatness += Number.isFinite(flat) ? flat : 0
     if (isVoiced(frame)) voicedFrames++
   }
   return {
@@ -191,7 +186,6 @@ export function analyse(samples: Float32Array): Features | null {
     frames,
     seconds: ((frames - 1) * HOP + FRAME) / SCORING_RATE,
     voicedFrames,
-    flatness: flatness / frames,
   }
 }
 
@@ -361,10 +355,10 @@ export async function scoreRecording(wav: Buffer, reference: string, cache: Spee
   } catch {
     throw new ReferenceTextError()
   }
+  // A minute of recording takes a while to analyse: let other requests through before going on.
+  await new Promise((resolve) => setImmediate(resolve))
   const references: Features[] = []
   for (const voice of REFERENCE_VOICES) {
-    // Between the steps of a long recording, let other requests through.
-    await new Promise((resolve) => setImmediate(resolve))
     const features = await referenceFeatures(reference, voice, cache)
     if (features) references.push(features)
   }
