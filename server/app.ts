@@ -7,6 +7,7 @@ import { catalogueService } from './catalogue/plugin'
 import { clientLimitOptions } from './clientLimits'
 import { dictionaryEntry } from './demo/words/dictionary'
 import { devTools } from './dev/plugin'
+import { evaluationService } from './evaluation/plugin'
 import { SmsOutbox } from './dev/smsOutbox'
 import { mediaStore } from './media/plugin'
 import { refuseNulText } from './nulText'
@@ -110,6 +111,8 @@ export function buildServer({
   const demoOutbox: SmsGateway = { send: (telephone, code) => outbox.deliver(telephone, code, now()) }
   app.register(signedService, { settings, db, now, sms: sms ?? (settings.demo ? demoOutbox : noSmsGateway) })
   app.register(catalogueService, { prefix: '/qz-server', settings, db, now })
+  // Under the catalogue's prefix but a service of its own, with its own replies: registered beside it, by full path.
+  app.register(evaluationService, { settings })
   app.register(siteService, { settings })
   app.register(mediaStore)
   app.register(translationService, { settings, db, now, dictionary, speech })

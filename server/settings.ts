@@ -43,6 +43,10 @@ export interface Settings {
   smsClientPerMinute: number
   /** Sign-in requests one client address may make per minute. */
   signInClientPerMinute: number
+  /** Speech evaluations one client address may ask for per minute (the call carries no token). */
+  evaluationClientPerMinute: number
+  /** Folder of the synthesized speech files. */
+  speechDir: string
   /**
    * Addresses (or CIDR ranges) of the reverse proxies whose X-Forwarded-For names the client; empty: the peer
    * address is the client.
@@ -72,8 +76,6 @@ export interface Settings {
   translateTokenTtlSeconds: number
   /** Token and translation requests one client address may make per minute, each route counted apart. */
   translateClientPerMinute: number
-  /** Where synthesized speech is kept. */
-  speechDir: string
   /** Prefix of the spoken-text addresses the translation service hands out; empty: paths on this origin. */
   translatePublicUrl: string
 }
@@ -144,6 +146,8 @@ export function loadSettings(env: Env = process.env): Settings {
     passwordLockMinutes: integer(env, 'PASSWORD_LOCK_MINUTES', 15, 1, 1440),
     smsClientPerMinute: integer(env, 'SMS_CLIENT_PER_MINUTE', 5, 1, 10_000),
     signInClientPerMinute: integer(env, 'SIGNIN_CLIENT_PER_MINUTE', 20, 1, 10_000),
+    evaluationClientPerMinute: integer(env, 'EVALUATION_CLIENT_PER_MINUTE', 30, 1, 10_000),
+    speechDir: resolve(text(env, 'SPEECH_DIR') ?? join(dataDir, 'speech')),
     trustProxy: proxies(env, 'TRUST_PROXY'),
     requestTimeoutSeconds,
     headersTimeoutSeconds,
@@ -165,7 +169,6 @@ export function loadSettings(env: Env = process.env): Settings {
     translateClientSecret: text(env, 'TRANSLATE_CLIENT_SECRET') ?? text(env, 'VITE_TRANSLATE_CLIENT_SECRET') ?? '',
     translateTokenTtlSeconds: integer(env, 'TRANSLATE_TOKEN_TTL_SECONDS', 2_592_000, 60, 315_360_000),
     translateClientPerMinute: integer(env, 'TRANSLATE_CLIENT_PER_MINUTE', 600, 1, 100_000),
-    speechDir: resolve(text(env, 'SPEECH_DIR') ?? join(dataDir, 'speech')),
     translatePublicUrl: publicUrl(env, 'TRANSLATE_PUBLIC_URL'),
   }
 }

@@ -1,7 +1,10 @@
 // A fuzzer of every route: bad requests built from each route's own schema, and the checks every answer must pass.
 import type { RouteOptions } from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import fc from 'fast-check'
-import { ReplyCode } from '../../contracts/codes'
+import { EVALUATION_PATH, ReplyCode } from '../../contracts/codes'
 import type { buildServer } from '../app'
 import type { Db } from '../db/database'
 import { seedDemo } from '../demo/seed'
@@ -33,9 +36,10 @@ export interface Schema {
 
 /**
  * Which answers a route gives: the signed `{code,msg,data}`, the catalogue `{status,data,msg}`, the translation
- * provider's (`{error,error_description}` for tokens, `{error_code,error_msg}` for translations), demo tools, pages.
+ * provider's (`{error,error_description}` for tokens, `{error_code,error_msg}` for translations), the speech
+ * evaluation (`{code,msg,data}` without an envelope), demo tools, pages.
  */
-export type Service = 'signed' | 'catalogue' | 'translation' | 'dev' | 'page'
+export type Service = 'signed' | 'catalogue' | 'translation' | 'evaluation' | 'dev' | 'page'
 
 export interface Endpoint {
   method: 'GET' | 'POST'
@@ -69,6 +73,7 @@ const pick = ({ body, querystring }: { body?: Schema; querystring?: Schema }) =>
 })
 
 function serviceOf(url: string, body: Schema | undefined): Service {
+  if (url === EVALUATION_PATH) return 'evaluation'
   if (url.startsWith('/qz-server/')) return 'catalogue'
   if (url.startsWith('/oauth/') || url.startsWith('/rpc/2.0/mt/')) return 'translation'
   if (body?.properties?.sign && body.properties.appId) return 'signed'
@@ -601,7 +606,7 @@ function replyFault(service: Service, status: number, text: string, type: string
     const fault = body.data !== null ? 'a refusal with data' : refusalFault(body.msg)
     return { status, code: code as number, fault }
   }
-  // The signed service, and the demo tools' errors: {code, msg, data}.
+  // The signed service, the speech evaluation and the demo tools' errors: {code, msg, data}.
   const code = body.code
   if (service === 'dev' && code === undefined)
     return { status, fault: status === 200 ? undefined : `HTTP ${status} without code` }
@@ -698,15 +703,18 @@ const FUZZ_PHONES = ['13900000001', '13800138000', '19912345678']
 
 /** A demo-mode service with the demo catalogue and a signed-in user, and the endpoints it serves. */
 export async function fuzzTarget(db?: Db): Promise<{ target: Target; endpoints: Endpoint[] }> {
-  const service = await startService({
-    env: {
-      DEMO: '1',
-      CATALOGUE_KEY: FUZZ_CATALOGUE_KEY,
-      TRANSLATE_CLIENT_ID: FUZZ_TRANSLATE_CLIENT.id,
-      TRANSLATE_CLIENT_SECRET: FUZZ_TRANSLATE_CLIENT.secret,
-    },
-    db,
-  })
+  // Speech the evaluation synthesizes goes to a folder of its own; every evaluation reaches the route.
+  const speechDir = mkdtempSync(join(tmpdir(), 'zelbora-fuzz-speech-'))
+  process.once('exit', () => rmSync(speechDir, { recursive: true, force: true }))
+  const env = {
+    DEMO: '1',
+    CATALOGUE_KEY: FUZZ_CATALOGUE_KEY,
+    TRANSLATE_CLIENT_ID: FUZZ_TRANSLATE_CLIENT.id,
+    TRANSLATE_CLIENT_SECRET: FUZZ_TRANSLATE_CLIENT.secret,
+    SPEECH_DIR: speechDir,
+    EVALUATION_CLIENT_PER_MINUTE: '10000',
+  }
+  const service = await startService({ env, db })
   const listed = collectEndpoints(service.app)
   await service.app.ready()
   await seedDemo(service.db, START)
