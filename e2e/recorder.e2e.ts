@@ -1,5 +1,5 @@
 // The built recorder in the app's own page, under its content policy, fed by Chromium's fake microphone.
-// No screen records yet, so the test loads the recorder chunk the build ships, as the app does on first use.
+// The recorder apart from any screen: the test loads the recorder chunk the build ships, as the app does on first use.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
