@@ -29,4 +29,6 @@ export interface Files {
   installPackage(file: LocalFile): Promise<'installing' | 'handed-over'>
   /** Reads a local file (a recording, a download) as a Base64 data address: "data:audio/wav;base64,…". */
   readAsDataUrl(path: string): Promise<string>
+  /** Lets go of a local file no longer needed (a dropped recording); other paths are ignored. */
+  release(path: string): void
 }

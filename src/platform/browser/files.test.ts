@@ -32,11 +32,13 @@ describe('browser downloads', () => {
 })
 
 describe('reading local files', () => {
-  it('reads a downloaded file back as a data address, and refuses an address it never held', async () => {
+  it('reads a downloaded file back as a data address until it is released, and refuses an address it never held', async () => {
     serve(200, new Uint8Array([82, 73, 70, 70]))
     const { file } = await new BrowserFiles().download('/media/a.wav', () => {}).done
     const files = new BrowserFiles()
     expect(await files.readAsDataUrl(file.path)).toMatch(/^data:[^,]*;base64,UklGRg==$/)
     await expect(files.readAsDataUrl('blob:elsewhere/1')).rejects.toThrow('no such file')
+    files.release(file.path)
+    await expect(files.readAsDataUrl(file.path)).rejects.toThrow('no such file')
   })
 })

@@ -1,6 +1,6 @@
 import type { DownloadProgress, DownloadTask, Files, LocalFile } from '../files'
 import { REQUEST_TIMEOUT_MS } from '../http'
-import { keepLocal, localBlob, readBlobAsDataUrl } from './localFiles'
+import { keepLocal, localBlob, readBlobAsDataUrl, releaseLocal } from './localFiles'
 
 export class BrowserFiles implements Files {
   download(url: string, onProgress: (p: DownloadProgress) => void): DownloadTask {
@@ -63,5 +63,9 @@ export class BrowserFiles implements Files {
     const blob = localBlob(path)
     if (!blob) return Promise.reject(new Error('readFile:fail no such file'))
     return readBlobAsDataUrl(blob)
+  }
+
+  release(path: string): void {
+    releaseLocal(path)
   }
 }

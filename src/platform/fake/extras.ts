@@ -92,6 +92,10 @@ export class FakeFiles implements Files {
   /** Files a test put in place (a recording's path → its bytes); reading any other path fails. */
   readonly local = new Map<string, { type: string; bytes: Uint8Array }>()
   readonly reads: string[] = []
+  readonly released: string[] = []
+  release(path: string): void {
+    if (this.local.delete(path)) this.released.push(path)
+  }
   readAsDataUrl(path: string): Promise<string> {
     this.reads.push(path)
     const file = this.local.get(path)

@@ -320,13 +320,19 @@ describe('recording and scoring', () => {
     expect(s.feedback.loading).toBeNull()
   })
 
-  it('the next word drops the recording and the score', async () => {
+  it('the next word drops the recording and the score, and lets go of the recorded file', async () => {
     const s = await open()
     await s.recordWord()
-    expect(s.state.tempFilePath).not.toBeNull()
+    const first = s.state.tempFilePath!
+    await s.recordWord()
+    const second = s.state.tempFilePath!
+    // A new recording of the same word replaces the file it held.
+    expect(s.platform.files.released).toEqual([first])
     s.screen.choose(3)
     await s.screen.nextWord()
     expect(s.state).toMatchObject({ tempFilePath: null, pronunciation: 0, processPosition: 1 })
+    expect(s.platform.files.released).toEqual([first, second])
+    expect(s.platform.files.local.size).toBe(0)
   })
 
   it('a recording still running when the quiz moves on is not kept for the next word', async () => {

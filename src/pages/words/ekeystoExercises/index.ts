@@ -118,12 +118,18 @@ export function createExercisesScreen(ctx: ScreenContext, random: RandomSource =
     await fetchWordAudio()
   }
 
+  // A recording is held in memory until it is dropped: by the next recording, the next word or leaving.
+  function dropRecording(): void {
+    if (state.tempFilePath) files.release(state.tempFilePath)
+    state.tempFilePath = null
+  }
+
   async function nextWord(): Promise<void> {
     const word = currentWord()
     const words = state.itemData
     if (!word || !words || state.anserTag === -1 || recordPending) return
     recordPending = true
-    state.tempFilePath = null
+    dropRecording()
     state.pronunciation = 0
     recordingTurn++
     try {
@@ -158,7 +164,11 @@ export function createExercisesScreen(ctx: ScreenContext, random: RandomSource =
   async function onRecorded(report: RecorderStopReport): Promise<void> {
     endRecording()
     const word = currentWord()
-    if (closed || !word || recordingStartedIn !== recordingTurn) return
+    if (closed || !word || recordingStartedIn !== recordingTurn) {
+      files.release(report.file.path)
+      return
+    }
+    dropRecording()
     state.tempFilePath = report.file.path
     const turn = recordingTurn
     const score = await scoring.scoreRecording(report.file.path, word.word_name, state.pronunciation)
@@ -221,6 +231,7 @@ export function createExercisesScreen(ctx: ScreenContext, random: RandomSource =
       closed = true
       if (shakeTimer !== null) clock.clearTimeout(shakeTimer)
       endRecording()
+      dropRecording()
       wordPlayer.destroy()
       recordingPlayer.destroy()
       recorder.destroy()
