@@ -87,6 +87,12 @@ export const WORD_PATHS = {
   learnOverview: '/word/learnOverview',
 } as const
 
+/** Paths the listening client adds to the vocabulary paths, by its operation names. */
+export const LISTENING_PATHS = {
+  unitNameList: '/word/unitNameList',
+  letureItem: '/word/letureItem',
+} as const
+
 /** Paths of the translation service, under its own base address. */
 export const TRANSLATION_PATHS = {
   token: '/oauth/2.0/token',

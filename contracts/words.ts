@@ -13,7 +13,7 @@ export type WordUserId = Static<typeof WordUserId>
 const FilterValue = Type.Optional(Type.Union([Type.String({ maxLength: 64 }), Type.Null()]))
 
 /** A book's three names, which identify its units and words. */
-const BookNames = {
+export const BookNames = {
   publishName: Type.String({ minLength: 1, maxLength: 64 }),
   className: Type.String({ minLength: 1, maxLength: 64 }),
   updownName: Type.String({ minLength: 1, maxLength: 64 }),

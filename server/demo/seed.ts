@@ -7,6 +7,7 @@ import { ensureUser, type NewUser } from '../db/users'
 import { DEFAULT_STUDY_DAY_UTC_OFFSET_MINUTES, demoPassword } from '../settings'
 import { seedAccounts } from './accounts'
 import { seedCatalogue } from './catalogue'
+import { seedListening } from './listening/seed'
 import { seedWordBooks, seedWordStudy } from './words/seed'
 
 export const DEMO_TELEPHONE = '13800000000'
@@ -57,5 +58,6 @@ async function seedContent(db: Executor, now: number, passwordHash: string, stud
   await seedAccounts(db, now, passwordHash)
   await seedCatalogue(db, now)
   await seedWordBooks(db)
+  await seedListening(db)
   await seedWordStudy(db, user.id, now, studyDayOffsetMinutes)
 }

@@ -17,11 +17,11 @@ function has(command: string): boolean {
 }
 
 /** ffmpeg (with librsvg and libx264), espeak-ng and the Noto CJK fonts; apt-get installs what is missing. */
-export function ensureTools(needSpeech: boolean): void {
+export function ensureTools(needSpeech: boolean, needFonts = true): void {
   const missing: string[] = []
   if (!has('ffmpeg') || !has('ffprobe')) missing.push('ffmpeg')
   if (needSpeech && !has('espeak-ng')) missing.push('espeak-ng')
-  if (!existsSync(CJK_FONT_FILE)) missing.push('fonts-noto-cjk')
+  if (needFonts && !existsSync(CJK_FONT_FILE)) missing.push('fonts-noto-cjk')
   if (missing.length === 0) return
   if (process.getuid?.() !== 0) throw new Error(`Install these Debian packages first: ${missing.join(' ')}`)
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }

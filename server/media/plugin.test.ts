@@ -62,12 +62,21 @@ describe('the media store', () => {
     ['/media/sounds/right.wav', 'audio/wav'],
     ['/media/sounds/wrong.wav', 'audio/wav'],
     ['/media/covers/wordbook-1.jpg', 'image/jpeg'],
+    ['/media/listening/1-3-1.m4a', 'audio/mp4'],
   ])('serves %s as %s, so a phone plays or shows it', async (url, type) => {
     const { app } = await startService()
     const res = await app.inject({ url })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe(type)
     expect(res.rawPayload.length).toBeGreaterThan(1000)
+  })
+
+  it('answers a range of a lesson audio, so the player can seek in it', async () => {
+    const { app } = await startService()
+    const res = await app.inject({ url: '/media/listening/1-3-1.m4a', headers: { range: 'bytes=1000-1999' } })
+    expect(res.statusCode).toBe(206)
+    expect(res.headers['content-range']).toMatch(/^bytes 1000-1999\/\d+$/)
+    expect(res.rawPayload.length).toBe(1000)
   })
 
   it("keeps the demo media's own dot-file to itself", async () => {

@@ -4,6 +4,7 @@ import type { TypedApp } from '../typed'
 import { accountRoutes } from './accountRoutes'
 import { collectionRoutes } from './collectionRoutes'
 import { commonRoutes } from './commonRoutes'
+import { listeningRoutes } from './listeningRoutes'
 import { listRoutes } from './listRoutes'
 import { searchRoutes } from './searchRoutes'
 import type { SmsGateway } from './smsGateway'
@@ -28,4 +29,5 @@ export async function signedService(app: TypedApp, options: SignedServiceOptions
   listRoutes(app, options)
   searchRoutes(app, options)
   wordRoutes(app, options)
+  listeningRoutes(app, options)
 }
