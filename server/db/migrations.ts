@@ -2,6 +2,7 @@ import { accountMigrations } from './migrations/accounts'
 import { catalogueMigrations } from './migrations/catalogue'
 import { wordMigrations } from './migrations/words'
 import { translationMigrations } from './migrations/translation'
+import { grammarMigrations } from './migrations/grammar'
 
 // Applied in order; a released migration is never edited, later changes add a new one.
 export interface Migration {
@@ -71,11 +72,12 @@ const coreMigrations: Migration[] = [
 ]
 
 // Each area numbers its own: core below 100, accounts 100-199, catalogue 200-299, word books 300-309,
-// translation 310-319.
+// translation 310-319, grammar content 330-339.
 export const migrations: Migration[] = [
   ...coreMigrations,
   ...accountMigrations,
   ...catalogueMigrations,
   ...wordMigrations,
   ...translationMigrations,
+  ...grammarMigrations,
 ]

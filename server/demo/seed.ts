@@ -7,6 +7,7 @@ import { ensureUser, type NewUser } from '../db/users'
 import { DEFAULT_STUDY_DAY_UTC_OFFSET_MINUTES, demoPassword } from '../settings'
 import { seedAccounts } from './accounts'
 import { seedCatalogue } from './catalogue'
+import { seedGrammar } from './grammar/seed'
 import { seedWordBooks, seedWordStudy } from './words/seed'
 
 export const DEMO_TELEPHONE = '13800000000'
@@ -58,4 +59,5 @@ async function seedContent(db: Executor, now: number, passwordHash: string, stud
   await seedCatalogue(db, now)
   await seedWordBooks(db)
   await seedWordStudy(db, user.id, now, studyDayOffsetMinutes)
+  await seedGrammar(db)
 }
