@@ -215,7 +215,7 @@ export const READING_ARTICLES: readonly DemoArticle[] = [
     '我们应该保护环境。离开房间时应该关灯。不应该到处乱扔垃圾。我们每个人都能为让城市更干净做点事。',
     [
       "should / shouldn't 表示建议",
-      'each of us 作主语，谓语用单数',
+      'each of us 我们每个人：作主语时谓语用单数，如 Each of us has a dictionary.',
       'make our city cleaner：make + 宾语 + 形容词比较级',
     ],
   ),
