@@ -99,5 +99,28 @@ export const TRANSLATION_PATHS = {
   translate: '/rpc/2.0/mt/texttrans-with-dict/v1',
 } as const
 
+/** Paths of the grammar content store, under its own base address, by the grammar client's operation names. */
+export const APISTORE_PATHS = {
+  classlistYf: '/yygrammar/classlist',
+  explain: '/yygrammar/explain',
+  articleclass: '/yygrammar/articleclass',
+  articlelist: '/yygrammar/articlelist',
+  articledtl: '/yygrammar/articledtl',
+} as const
+
+/** Reply codes of the grammar content store; every other non-zero code is an error whose `msg` is shown. */
+export const ApiStoreCode = {
+  OK: 0,
+  /** The `Authorization` header is missing or is not the store's key. */
+  UNAUTHORIZED: 10001,
+  /** A query member is missing or malformed. */
+  BAD_REQUEST: 20001,
+  /** The store failed; try again later. */
+  SERVER_ERROR: 50000,
+} as const
+
+/** Articles per page of the content store's article list. */
+export const APISTORE_PAGE_SIZE = 10
+
 /** Path of the speech evaluation, under the service base address. */
 export const EVALUATION_PATH = '/qz-server/shop/engvaluation'

@@ -1,4 +1,5 @@
 import helmet from '@fastify/helmet'
+import { apiStore } from './apistore/plugin'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import rateLimit from '@fastify/rate-limit'
 import Fastify from 'fastify'
@@ -116,6 +117,8 @@ export function buildServer({
   app.register(siteService, { settings })
   app.register(mediaStore)
   app.register(translationService, { settings, db, now, dictionary, speech })
+  // The app's default content-store address is the service base followed by /apistore.
+  app.register(apiStore, { prefix: '/apistore', settings, db })
   if (settings.demo) app.register(devTools, { settings, db, now, outbox })
   app.register(staticSite, { root: settings.staticDir })
   return app

@@ -13,7 +13,15 @@ afterAll(closeTestDatabases)
 describe('the route list', () => {
   it('holds every service', () => {
     const services = new Set(endpoints.map((e) => e.service))
-    expect([...services].sort()).toEqual(['catalogue', 'dev', 'evaluation', 'page', 'signed', 'translation'])
+    expect([...services].sort()).toEqual([
+      'apistore',
+      'catalogue',
+      'dev',
+      'evaluation',
+      'page',
+      'signed',
+      'translation',
+    ])
     expect(endpoints.length).toBeGreaterThan(30)
   })
 })

@@ -50,7 +50,31 @@ describe('loadSettings', () => {
       translateTokenTtlSeconds: 2_592_000,
       translateClientPerMinute: 600,
       translatePublicUrl: '',
+      apiStoreKey: '',
     })
+  })
+
+  it('takes the content store key from the app build unless the service has its own', () => {
+    const build = { ...keys, VITE_APISTORE_KEY: '0123456789abcdef0123456789abcdef' }
+    expect(loadSettings(build).apiStoreKey).toBe('0123456789abcdef0123456789abcdef')
+    expect(loadSettings({ ...build, APISTORE_KEY: 'fedcba9876543210fedcba9876543210' }).apiStoreKey).toBe(
+      'fedcba9876543210fedcba9876543210',
+    )
+  })
+
+  it.each([
+    ['too short', '0123456789abcdef'],
+    ['upper case, which the app would send unchanged and never match', '0123456789ABCDEF0123456789ABCDEF'],
+    ['not hexadecimal', '0123456789abcdef0123456789abcdeg'],
+  ])('refuses a content store key that is %s, without showing it', (_, APISTORE_KEY) => {
+    let message = ''
+    try {
+      loadSettings({ ...keys, APISTORE_KEY })
+    } catch (error) {
+      message = (error as Error).message
+    }
+    expect(message).toMatch(/APISTORE_KEY/)
+    expect(message).not.toContain(APISTORE_KEY)
   })
 
   it('takes the translation client from the app build unless the service has its own', () => {

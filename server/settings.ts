@@ -78,6 +78,8 @@ export interface Settings {
   translateClientPerMinute: number
   /** Prefix of the spoken-text addresses the translation service hands out; empty: paths on this origin. */
   translatePublicUrl: string
+  /** Key of the grammar content store, the `Authorization` header of every request to it; never log it. Empty: every request is refused. */
+  apiStoreKey: string
 }
 
 /** China time: the study days of the vocabulary service, unless set otherwise. */
@@ -170,6 +172,7 @@ export function loadSettings(env: Env = process.env): Settings {
     translateTokenTtlSeconds: integer(env, 'TRANSLATE_TOKEN_TTL_SECONDS', 2_592_000, 60, 315_360_000),
     translateClientPerMinute: integer(env, 'TRANSLATE_CLIENT_PER_MINUTE', 600, 1, 100_000),
     translatePublicUrl: publicUrl(env, 'TRANSLATE_PUBLIC_URL'),
+    apiStoreKey: apiStoreKey(env),
   }
 }
 
@@ -201,6 +204,16 @@ export function startWarnings(settings: Settings): string[] {
 /** The demo user's password, set by the demo seed when the user has none yet. Never log it. */
 export function demoPassword(env: Env = process.env): string {
   return text(env, 'DEMO_PASSWORD') ?? 'zelbora123'
+}
+
+/** The content store's key: 32 lowercase hexadecimal characters, as the app sends it; empty when unset. */
+function apiStoreKey(env: Env): string {
+  const value = text(env, 'APISTORE_KEY') ?? text(env, 'VITE_APISTORE_KEY')
+  if (value === undefined) return ''
+  // The value itself is never part of the message.
+  if (!/^[0-9a-f]{32}$/.test(value))
+    throw new Error('APISTORE_KEY (or VITE_APISTORE_KEY) must be 32 lowercase hexadecimal characters')
+  return value
 }
 
 function phone(env: Env, name: string, fallback: string): string {

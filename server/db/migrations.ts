@@ -3,6 +3,7 @@ import { catalogueMigrations } from './migrations/catalogue'
 import { wordMigrations } from './migrations/words'
 import { translationMigrations } from './migrations/translation'
 import { listeningMigrations } from './migrations/listening'
+import { grammarMigrations } from './migrations/grammar'
 
 // Applied in order; a released migration is never edited, later changes add a new one.
 export interface Migration {
@@ -72,7 +73,7 @@ const coreMigrations: Migration[] = [
 ]
 
 // Each area numbers its own: core below 100, accounts 100-199, catalogue 200-299, word books 300-309,
-// translation 310-319, listening 320-329.
+// translation 310-319, listening 320-329, grammar content 330-339.
 export const migrations: Migration[] = [
   ...coreMigrations,
   ...accountMigrations,
@@ -80,4 +81,5 @@ export const migrations: Migration[] = [
   ...wordMigrations,
   ...translationMigrations,
   ...listeningMigrations,
+  ...grammarMigrations,
 ]

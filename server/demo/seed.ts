@@ -8,6 +8,7 @@ import { DEFAULT_STUDY_DAY_UTC_OFFSET_MINUTES, demoPassword } from '../settings'
 import { seedAccounts } from './accounts'
 import { seedCatalogue } from './catalogue'
 import { seedListening } from './listening/seed'
+import { seedGrammar } from './grammar/seed'
 import { seedWordBooks, seedWordStudy } from './words/seed'
 
 export const DEMO_TELEPHONE = '13800000000'
@@ -60,4 +61,5 @@ async function seedContent(db: Executor, now: number, passwordHash: string, stud
   await seedWordBooks(db)
   await seedListening(db)
   await seedWordStudy(db, user.id, now, studyDayOffsetMinutes)
+  await seedGrammar(db)
 }

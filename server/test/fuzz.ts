@@ -37,9 +37,10 @@ export interface Schema {
 /**
  * Which answers a route gives: the signed `{code,msg,data}`, the catalogue `{status,data,msg}`, the translation
  * provider's (`{error,error_description}` for tokens, `{error_code,error_msg}` for translations), the speech
- * evaluation (`{code,msg,data}` without an envelope), demo tools, pages.
+ * evaluation (`{code,msg,data}` without an envelope), the grammar content store (`{code,msg,data}`, its key in
+ * the `Authorization` header), demo tools, pages.
  */
-export type Service = 'signed' | 'catalogue' | 'translation' | 'evaluation' | 'dev' | 'page'
+export type Service = 'signed' | 'catalogue' | 'translation' | 'evaluation' | 'apistore' | 'dev' | 'page'
 
 export interface Endpoint {
   method: 'GET' | 'POST'
@@ -75,6 +76,7 @@ const pick = ({ body, querystring }: { body?: Schema; querystring?: Schema }) =>
 function serviceOf(url: string, body: Schema | undefined): Service {
   if (url === EVALUATION_PATH) return 'evaluation'
   if (url.startsWith('/qz-server/')) return 'catalogue'
+  if (url.startsWith('/apistore/')) return 'apistore'
   if (url.startsWith('/oauth/') || url.startsWith('/rpc/2.0/mt/')) return 'translation'
   if (body?.properties?.sign && body.properties.appId) return 'signed'
   if (url.startsWith('/dev/') && !url.endsWith('.html') && !url.endsWith('.png') && !url.endsWith('/authorize'))
@@ -365,6 +367,8 @@ export interface FuzzRequest {
   /** A signed envelope, signed when sent (with the session's token then): its form, token and `data`. */
   signed?: { form: Form; token: 'session' | string | undefined; data: Tree | undefined }
   contentType?: string
+  /** Request headers beyond the content type. */
+  headers?: Record<string, string>
   /** How the request was made, for the figures and counter-examples. */
   kind: string
   /** Whether every row is compared before and after. */
@@ -502,7 +506,7 @@ function queryOf(schema: Schema | undefined, known: Hints): fc.Arbitrary<string>
     (schema ? badValue(schema, known) : oddValue).map(queryText),
     fc.array(fc.tuple(pathPart, pathPart), { maxLength: 4 }).map((ps) => ps.map(([k, v]) => `${k}=${v}`).join('&')),
     // A member given twice becomes an array.
-    schema?.properties
+    schema?.properties && Object.keys(schema.properties).length
       ? fc.tuple(fc.constantFrom(...Object.keys(schema.properties)), pathPart).map(([k, v]) => `${k}=${v}&${k}=${v}`)
       : fc.constant(''),
   )
@@ -552,12 +556,49 @@ function postWithQuery(
   )
 }
 
+/**
+ * The `Authorization` header of a GET to the content store: mostly its key, so that requests reach the query
+ * checks, sometimes a missing or near-miss one.
+ */
+function authorization(target: Target): fc.Arbitrary<Record<string, string>> {
+  const key = target.known.Authorization?.[0]
+  if (typeof key !== 'string') return fc.constant({})
+  return fc.oneof(
+    { weight: 6, arbitrary: fc.constant({ authorization: key }) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .constantFrom(undefined, '', key.toUpperCase(), `Bearer ${key}`, key.slice(1), `${key} `)
+        .map((value): Record<string, string> => (value === undefined ? {} : { authorization: value })),
+    },
+  )
+}
+
+/** GETs to one endpoint: its bad queries and paths, and for the content store queries of its schema too. */
+function getRequests(endpoint: Endpoint, target: Target): fc.Arbitrary<Omit<FuzzRequest, 'checkRows'>> {
+  const bad = urlOf(endpoint, target).map((u) => ({ url: u, kind: u.includes('?') ? 'query' : 'path' }))
+  const urls =
+    endpoint.service === 'apistore' && endpoint.querystring
+      ? fc.oneof(
+          { weight: 3, arbitrary: bad },
+          {
+            weight: 1,
+            arbitrary: validValue(endpoint.querystring, target.known).map((query) => ({
+              url: `${endpoint.url}?${queryText(query)}`,
+              kind: 'query of the schema',
+            })),
+          },
+        )
+      : bad
+  if (endpoint.service !== 'apistore') return urls.map((u) => ({ method: 'GET' as const, ...u }))
+  return fc.tuple(urls, authorization(target)).map(([u, headers]) => ({ method: 'GET' as const, ...u, headers }))
+}
+
 /** Bad requests to one endpoint. */
 export function badRequests(endpoint: Endpoint, target: Target): fc.Arbitrary<FuzzRequest> {
-  const url = urlOf(endpoint, target)
   const requests: fc.Arbitrary<Omit<FuzzRequest, 'checkRows'>> =
     endpoint.method === 'GET'
-      ? url.map((u) => ({ method: 'GET', url: u, kind: u.includes('?') ? 'query' : 'path' }))
+      ? getRequests(endpoint, target)
       : endpoint.querystring
         ? postWithQuery(endpoint, endpoint.querystring, target)
         : // Paths of POST routes are fixed; their bodies carry the fuzz.
@@ -665,7 +706,10 @@ export async function exercise(endpoint: Endpoint, target: Target, request: Fuzz
       url: request.url,
       ...(request.signed ? { payload: signedBody(target, request.signed) } : {}),
       ...(request.payload !== undefined ? { payload: request.payload } : {}),
-      headers: request.method === 'POST' ? { 'content-type': request.contentType ?? 'application/json' } : {},
+      headers: {
+        ...request.headers,
+        ...(request.method === 'POST' ? { 'content-type': request.contentType ?? 'application/json' } : {}),
+      },
     })
   } catch (err) {
     return { status: 0, fault: `the app threw: ${(err as Error).stack}` }
@@ -692,12 +736,15 @@ export function describeRequest(request: FuzzRequest): string {
         ? ` bytes ${request.payload.toString('hex')}`
         : ` ${request.payload.length > 600 ? `${request.payload.slice(0, 600)}… (${request.payload.length} chars)` : request.payload}`
   const type = request.contentType ? ` [${request.contentType}]` : ''
-  return `${request.method} ${request.url.length > 300 ? `${request.url.slice(0, 300)}…` : request.url}${type} (${request.kind})${payload}`
+  // The content store's key is the fuzz target's own test value; only whether it was sent is shown.
+  const auth = request.headers?.authorization !== undefined ? ' [with an Authorization header]' : ''
+  return `${request.method} ${request.url.length > 300 ? `${request.url.slice(0, 300)}…` : request.url}${type}${auth} (${request.kind})${payload}`
 }
 
 // The service under fuzz.
 
 export const FUZZ_CATALOGUE_KEY = 'fuzz-catalogue-key-7c2d41e0'
+const FUZZ_APISTORE_KEY = '0f0e0d0c0b0a09080706050403020100'
 const FUZZ_TRANSLATE_CLIENT = { id: 'FuzzClientId0123456789AB', secret: 'fuzzclientsecret0123456789abcdef' }
 const FUZZ_PHONES = ['13900000001', '13800138000', '19912345678']
 
@@ -709,6 +756,7 @@ export async function fuzzTarget(db?: Db): Promise<{ target: Target; endpoints: 
   const env = {
     DEMO: '1',
     CATALOGUE_KEY: FUZZ_CATALOGUE_KEY,
+    APISTORE_KEY: FUZZ_APISTORE_KEY,
     TRANSLATE_CLIENT_ID: FUZZ_TRANSLATE_CLIENT.id,
     TRANSLATE_CLIENT_SECRET: FUZZ_TRANSLATE_CLIENT.secret,
     SPEECH_DIR: speechDir,
@@ -743,6 +791,12 @@ export async function fuzzTarget(db?: Db): Promise<{ target: Target; endpoints: 
       from: ['en'],
       to: ['zh'],
       q: ['teacher', 'apple', 'look after'],
+      Authorization: [FUZZ_APISTORE_KEY],
+      // Ids of the demo grammar content, and pages within and past its longest list.
+      classid: ['1', '13'],
+      articleclassid: ['26', '21'],
+      articleid: ['2601', '2602', '2101'],
+      page: ['1', '3', '4'],
     },
     async renewSession() {
       if (await findSession(service.db, token, service.clock.ms)) return
