@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '../platform/fake'
+import { SHORT_TOAST_MS } from '../platform/feedback'
 import { createHarness, settled, TEST_SETTINGS } from '../testing/harness'
 import { apiStoreBase, APISTORE_PATHS, NO_NETWORK_TOAST, parseEntries } from './apiStore'
 
@@ -84,7 +85,7 @@ describe('grammar store failures', () => {
     const s = setup()
     s.http.on(APISTORE_PATHS.articleclass, { body: { code: 10001, msg: '无效的授权', data: null } })
     await expect(s.store.articleclass()).rejects.toThrow(/^无效的授权$/)
-    expect(s.feedback.toasts).toEqual([{ title: '无效的授权', icon: 'none' }])
+    expect(s.feedback.toasts).toEqual([{ title: '无效的授权', icon: 'none', duration: SHORT_TOAST_MS }])
   })
 
   it.each([
@@ -99,7 +100,7 @@ describe('grammar store failures', () => {
       const result = s.store.articlelist(1, 1, { noAnswer: () => noAnswer++ })
       await s.clock.advance(60_000)
       expect(await settled(result)).toBe('pending')
-      expect(s.feedback.toasts).toEqual([{ title: NO_NETWORK_TOAST, icon: 'none' }])
+      expect(s.feedback.toasts).toEqual([{ title: NO_NETWORK_TOAST, icon: 'none', duration: SHORT_TOAST_MS }])
       expect(noAnswer).toBe(1)
       await s.clock.advance(600_000)
       expect(await settled(result)).toBe('pending')

@@ -1,6 +1,6 @@
 // The grammar content store client: GET requests with the store's key, replies `{code, msg, data}`.
 // Each payload is decoded once here, leniently, so the grammar screens get whole records.
-import type { Feedback } from '../platform/feedback'
+import { SHORT_TOAST_MS, type Feedback } from '../platform/feedback'
 import { withQuery, type Http } from '../platform/http'
 import { count, isRecord, listOf, MalformedReply, readId, text } from './decode'
 import type { Logger } from './logger'
@@ -152,7 +152,7 @@ export function createApiStore({ http, feedback, log, baseUrl, key }: ApiStoreDe
       })
     } catch (err) {
       log.e('grammar store unreachable', `${path} ${err instanceof Error ? err.message : String(err)}`)
-      feedback.toast({ title: NO_NETWORK_TOAST, icon: 'none' })
+      feedback.toast({ title: NO_NETWORK_TOAST, icon: 'none', duration: SHORT_TOAST_MS })
       hooks.noAnswer?.()
       return never<unknown>()
     }
@@ -165,7 +165,7 @@ export function createApiStore({ http, feedback, log, baseUrl, key }: ApiStoreDe
     if (body.code !== 0 && body.code !== '0') {
       const msg = text(body.msg)
       log.e('grammar store refused', `${path} code ${text(body.code)} ${msg}`)
-      if (msg) feedback.toast({ title: msg, icon: 'none' })
+      if (msg) feedback.toast({ title: msg, icon: 'none', duration: SHORT_TOAST_MS })
       throw new ApiStoreError(msg || `code ${text(body.code)}`)
     }
     return body.data
