@@ -154,7 +154,7 @@ describe('article as drawn', () => {
     })
     await d.click(d.button('语法详解'))
     expect(document.body.innerHTML).not.toMatch(/onerror|<script/)
-    expect(d.wrapper.get('main').text()).toBe('正文')
+    expect(d.wrapper.get('.body').text()).toBe('正文')
     expect((window as { __grammarRan?: boolean }).__grammarRan).toBeUndefined()
     d.wrapper.unmount()
   })
