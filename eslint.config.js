@@ -76,6 +76,8 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       // Optional props of a typed component are undefined by design.
       'vue/require-default-prop': 'off',
+      // Service HTML reaches the page only through components/RichText.vue, which sanitizes it.
+      'vue/no-v-html': 'error',
     },
   },
   ...boundaries.map(({ files, ignores, patterns }) => ({

@@ -86,6 +86,17 @@ describe('paged list', () => {
     expect(ids(t.state.list)).toEqual(ids(rows(1, 20)))
   })
 
+  it('a list that does not retry goes on to the page after a failed one', async () => {
+    const fetch = answering({ items: rows(1, 10), total: 30 }, new Error('offline'), { items: rows(21, 10), total: 30 })
+    const t = setup(fetch, { retryFailed: false })
+    await t.paged.first()
+    await t.paged.next()
+    expect(t.state.pageNum).toBe(2)
+    await t.paged.next()
+    expect(fetch.mock.calls).toEqual([[1], [2], [3]])
+    expect(ids(t.state.list)).toEqual([...ids(rows(1, 10)), ...ids(rows(21, 10))])
+  })
+
   it('a failed first page keeps page 1 and the list held', async () => {
     const t = setup(answering({ items: rows(1, 10), total: 30 }, new Error('offline')))
     await t.paged.first()

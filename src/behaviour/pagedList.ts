@@ -45,6 +45,11 @@ export interface PagedListOptions<T> {
   fetch(pageNum: number): Promise<Page<T>>
   /** The screen's end rule, given the page, the records held before it and how it was asked for. */
   end(page: Page<T>, held: readonly T[], mode: LoadMode): PageEnd
+  /**
+   * Whether the next bottom event asks again for a next page that failed (the default), or goes on to
+   * the page after it.
+   */
+  retryFailed?: boolean
   /** The records the list keeps; the others are dropped after each page. */
   keep?(item: T): boolean
   /** Whether a page is on its way; overlapping requests keep it on until the last one settles. */
@@ -85,7 +90,8 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     } catch (err) {
       log.e(`${what} failed`, err)
       // The page was not seen, so the next bottom event asks for it again.
-      if (mode === 1 && mine === generation && state.pageNum === pageNum) state.pageNum = pageNum - 1
+      const retry = options.retryFailed ?? true
+      if (retry && mode === 1 && mine === generation && state.pageNum === pageNum) state.pageNum = pageNum - 1
       return
     } finally {
       setPending(-1)

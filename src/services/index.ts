@@ -7,6 +7,7 @@ import { environmentTable, getBaseUrl } from './env'
 import { lazyClients } from './lazyClient'
 import { createLogger } from './logger'
 import { createAppConfigClient } from './appConfig'
+import { apiStoreBase, createApiStore } from './apiStore'
 import { createApiRequest } from './signed/apiRequest'
 import { createListeningClient, createReadAlongClient } from './signed/clones'
 import { createVocabularyClient } from './vocabulary'
@@ -51,7 +52,7 @@ export function createServices(
   settings: Settings,
   transports = createTransports(platform, settings),
 ) {
-  const { nav, http, log: sink } = platform
+  const { nav, http, feedback, log: sink } = platform
   const { apiRequest, vocabularyApi, readAlongApi, listeningApi, session, baseUrl, facts } = transports
   const content = lazyClients<ContentClients>(async () =>
     (await import('./contentClients')).createContentClients({
@@ -77,6 +78,14 @@ export function createServices(
     translation: createTranslationClient({ http, settings, log: createLogger(sink, 'services/translation') }),
     /** Pronunciation scores of recordings. */
     evaluation: createEvaluationClient({ http, baseUrl, log: createLogger(sink, 'services/evaluation') }),
+    /** The grammar content store. */
+    apiStore: createApiStore({
+      http,
+      feedback,
+      log: createLogger(sink, 'services/apiStore'),
+      baseUrl: apiStoreBase(settings.apiStoreUrl, baseUrl),
+      key: settings.apiStoreKey,
+    }),
     catalogue: {
       ...createVideoCatalogue(transports.catalogueTransport, settings),
       ...content('lessons', { videoLists: true, videoItem: true }),
@@ -108,6 +117,8 @@ function screenSettings(settings: Settings) {
     translateBaseUrl: _translateBaseUrl,
     translateClientId: _translateClientId,
     translateClientSecret: _translateClientSecret,
+    apiStoreUrl: _apiStoreUrl,
+    apiStoreKey: _apiStoreKey,
     ...shown
   } = settings
   return shown
