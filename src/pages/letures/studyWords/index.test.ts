@@ -354,6 +354,15 @@ describe('the lesson player as drawn', () => {
     expect(control(d.root, 'button', '1.0倍')).toBeTruthy()
   })
 
+  it('without a duration the slider is disabled with a range of 0 and the total reads 00:00', async () => {
+    const h = createHarness({ storage: { token: 'tok-1' } })
+    const m = await mountScreen(LessonPlayer, h, buildUrl(LESSON_PLAYER_ROUTE, { item: lesson(TWO_LINES) }))
+    const slider = control(m.root, 'slider', '播放进度')
+    expect(slider.getAttribute('aria-valuemax')).toBe('0')
+    expect(slider.getAttribute('aria-disabled')).toBe('true')
+    expect(m.root.querySelector('.times')!.textContent).toBe('00:0000:00')
+  })
+
   it('the progress slider moves by five seconds on the arrow keys', async () => {
     const d = await drawn()
     const slider = control(d.root, 'slider', '播放进度')
