@@ -7,10 +7,4 @@ export function createReadAlongClient(transport: SignedTransport) {
   return { config: transport.config, call: transport.call }
 }
 
-/** Listening client (textbook listening). */
-export function createListeningClient(transport: SignedTransport) {
-  return { config: transport.config, call: transport.call }
-}
-
 export type ReadAlongClient = ReturnType<typeof createReadAlongClient>
-export type ListeningClient = ReturnType<typeof createListeningClient>

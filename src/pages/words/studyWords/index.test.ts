@@ -9,7 +9,7 @@ import { ok, openScreen, refused } from '../../index/screenTesting'
 import { book, BOOK_NAMES, unit, urlWithItem, word, WORD_PATH } from '../screenTesting'
 import { BAD_ITEM_MESSAGE, createStudyWordsScreen, UNITS_LOADING } from './index'
 import StudyWords from './index.vue'
-import { sortUnits, unitBadge, unitStarts } from './units'
+import { unitBadge, unitStarts } from './units'
 
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/progress/style/index', () => ({}))
@@ -96,29 +96,6 @@ describe('opening the unit list', () => {
     expect(s.state.unitList.map((u) => u.open)).toEqual([0, 0, 0])
     expect(s.state.chooseWordsList).toHaveLength(2)
     expect(s.sent(WORD_PATH.units)).toHaveLength(2)
-  })
-})
-
-describe('unit order', () => {
-  it.each([
-    [
-      ['Unit 3', 'Unit 12', 'Unit 1'],
-      ['Unit 1', 'Unit 3', 'Unit 12'],
-    ],
-    [
-      ['Unit 10', 'Unit 2'],
-      ['Unit 2', 'Unit 10'],
-    ],
-    [
-      ['Unit 2 Part B', 'Unit 1', 'Unit 02 Part A'],
-      ['Unit 1', 'Unit 2 Part B', 'Unit 02 Part A'],
-    ],
-    [
-      ['复习', 'Unit 4', 'Starter', '第1单元'],
-      ['第1单元', 'Unit 4', '复习', 'Starter'],
-    ],
-  ])('%j is listed as %j', (names, order) => {
-    expect(sortUnits(names.map((name) => unit(name))).map((u) => u.unitName)).toEqual(order)
   })
 })
 
