@@ -22,10 +22,16 @@ export default defineConfig<{ database: 'sqlite' | 'postgres' }>({
   globalSetup: './e2e/postgres.setup.ts',
   projects: [
     { name: 'sqlite' },
-    // The account, collection and vocabulary journeys again, on a server backed by PostgreSQL.
+    // The journeys of every service with tables of its own again, on a server backed by PostgreSQL.
     {
       name: 'postgres',
-      testMatch: ['**/accounts.e2e.ts', '**/collections.e2e.ts', '**/vocabulary.e2e.ts'],
+      testMatch: [
+        '**/accounts.e2e.ts',
+        '**/collections.e2e.ts',
+        '**/vocabulary.e2e.ts',
+        '**/listening.e2e.ts',
+        '**/grammar.e2e.ts',
+      ],
       use: { database: 'postgres' },
     },
   ],
