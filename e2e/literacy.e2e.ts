@@ -1,12 +1,18 @@
 // The literacy corner: the literacy index browses the published literacy categories and opens a course;
 // the lookup screen shows a character of the dictionary and an idiom with its reading.
 import type { Page } from '@playwright/test'
+import { AxeRun } from './a11y-helpers'
 import { screen } from './accounts-helpers'
 import { expect, test } from './fixtures'
 import { isPath, signInDemoUser } from './journeys'
 
 const INDEX = 'pages/audit/suyangIndex/suyangIndex'
 const LOOKUP = 'pages/audit/index/index'
+
+/** The page is no wider than the narrowest phone: only the category row scrolls sideways. */
+async function fitsWidth(page: Page) {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
+}
 
 /** Every picture under `where` has loaded. */
 async function picturesLoaded(page: Page, where: string) {
@@ -24,6 +30,8 @@ test('the literacy index: published categories with their pictures, published ma
   server,
   secrets,
 }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  const axe = new AxeRun(page)
   await signInDemoUser(page, server, secrets)
   const firstPage = page.waitForResponse(isPath('/qz-server/shop/getMaterialList'))
   await page.goto(`${server.url}/#/${INDEX}`)
@@ -41,6 +49,8 @@ test('the literacy index: published categories with their pictures, published ma
   // The third material of each literacy category is not published: held, not drawn.
   await expect(panel.getByRole('button')).toHaveText(['论语选读', '唐诗三百首', '成语故事会'])
   await picturesLoaded(page, `section[data-route="${INDEX}"] [role="tabpanel"]`)
+  await fitsWidth(page)
+  await axe.check('literacy index')
 
   await categories.getByRole('tab', { name: '科普探索' }).click()
   await expect(panel.getByRole('heading', { name: '科普探索' })).toBeVisible()
@@ -49,6 +59,26 @@ test('the literacy index: published categories with their pictures, published ma
   await panel.getByRole('button', { name: '宇宙的奥秘' }).click()
   await expect(page).toHaveURL(/#\/pages\/audit\/shuyangList\?id=\d+$/)
   await expect(screen(page, 'pages/audit/shuyangList')).toBeVisible()
+})
+
+test('the lookup screen: a named search field with its clear button, on a narrow phone', async ({
+  page,
+  server,
+  secrets,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  const axe = new AxeRun(page)
+  await signInDemoUser(page, server, secrets)
+  await page.goto(`${server.url}/#/${LOOKUP}?tag=3`)
+  const lookup = screen(page, LOOKUP)
+  const field = lookup.getByRole('search', { name: '成语' }).getByRole('searchbox', { name: '搜索成语' })
+  await expect(field).toHaveValue('马到成功')
+  await expect(page.getByRole('heading', { name: '成语', level: 1 })).toBeVisible()
+  await fitsWidth(page)
+  await axe.check('lookup')
+  await lookup.getByRole('button', { name: '清除' }).click()
+  await expect(field).toHaveValue('')
+  await expect(lookup.getByRole('button', { name: '清除' })).toHaveCount(0)
 })
 
 // The public data service (dictionary, history, idioms) is not on this branch yet; this journey runs once
