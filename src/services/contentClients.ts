@@ -1,10 +1,10 @@
 // The feature clients of what the first screen does not show (lessons, feed, collections, history,
-// search) and the transports only they use; loaded with the first call of any of them.
+// search, the literacy corner) and the transports only they use; loaded with the first call of any of them.
 import type { Settings } from '../config/settings'
 import type { Platform } from '../platform'
 import type { DeviceInfo } from '../platform/device'
 import { getText } from '../platform/storage'
-import { createRecommendedClient, type CatalogueTransport } from './catalogue'
+import { createCatalogueClient, createRecommendedClient, type CatalogueTransport } from './catalogue'
 import { createCollectionsClient } from './collections'
 import { createRequestMethodJson } from './content'
 import { createContentCalls } from './contentReplies'
@@ -12,6 +12,7 @@ import { createFeedClient } from './feed'
 import { createGlobalUrls } from './globalUrls'
 import { createHistoryClient } from './history'
 import { createLessonsClient } from './lessons'
+import { createLiteracyClient } from './literacy'
 import { createLogger } from './logger'
 import { createSearchClient } from './search'
 
@@ -67,6 +68,16 @@ export function createContentClients(deps: ContentClientDeps) {
     collections: createCollectionsClient(calls, GlobalUrls),
     history: createHistoryClient(calls, GlobalUrls),
     search: createSearchClient(calls, GlobalUrls),
+    literacy: createLiteracyClient({
+      publicData: createCatalogueClient({
+        http: deps.platform.http,
+        baseUrl: deps.baseUrl,
+        settings: deps.settings,
+        log: createLogger(deps.platform.log, 'services/publicData'),
+      }),
+      requestMethodJson,
+      GlobalUrls,
+    }),
   }
 }
 

@@ -95,6 +95,8 @@ export function createServices(
     collections: content('collections', { add: true, remove: true, list: true, removeRecord: true }),
     history: content('history', { add: true, list: true, removeRecord: true }),
     search: content('search', { search: true }),
+    /** Dictionary, history and idiom lookups, and the literacy catalogue. */
+    literacy: content('literacy', { zd: true, history: true, idiom: true, categories: true, materials: true }),
     getLookNumber,
     showHideTableBar: (show: boolean) => nav.setTabBarVisible(show),
     session,

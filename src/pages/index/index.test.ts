@@ -450,6 +450,7 @@ describe('tiles', () => {
   it.each([
     [0, 'pages/audit/suyangIndex/suyangIndex'],
     [1, 'pages/audit/index/index?tag=1'],
+    [2, 'pages/audit/index/index?tag=2'],
     [3, 'pages/audit/index/index?tag=3'],
   ])('literacy tile %i leads to %s', async (index, url) => {
     const h = home()
