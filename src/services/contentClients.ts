@@ -5,6 +5,7 @@ import type { Platform } from '../platform'
 import type { DeviceInfo } from '../platform/device'
 import { getText } from '../platform/storage'
 import { createRecommendedClient, type CatalogueTransport } from './catalogue'
+import { createCheckinClient } from './checkin'
 import { createCollectionsClient } from './collections'
 import { createRequestMethodJson } from './content'
 import { createContentCalls } from './contentReplies'
@@ -67,6 +68,7 @@ export function createContentClients(deps: ContentClientDeps) {
     collections: createCollectionsClient(calls, GlobalUrls),
     history: createHistoryClient(calls, GlobalUrls),
     search: createSearchClient(calls, GlobalUrls),
+    checkin: createCheckinClient(requestMethodJson, heldToken(deps.platform)),
   }
 }
 
