@@ -31,6 +31,7 @@ export default defineConfig<{ database: 'sqlite' | 'postgres' }>({
         '**/vocabulary.e2e.ts',
         '**/listening.e2e.ts',
         '**/grammar.e2e.ts',
+        '**/checkin.e2e.ts',
       ],
       use: { database: 'postgres' },
     },

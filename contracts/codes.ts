@@ -124,3 +124,14 @@ export const APISTORE_PAGE_SIZE = 10
 
 /** Path of the speech evaluation, under the service base address. */
 export const EVALUATION_PATH = '/qz-server/shop/engvaluation'
+
+/** Paths of the daily check-in on the catalogue service (after its `/qz-server` prefix), by operation. */
+export const CHECKIN_PATHS = {
+  /** Checks the user in for today; a second call the same day changes nothing. */
+  daka: '/shop/daka',
+  /** The user's streak and check-in days, the most recent first. */
+  dakaList: '/shop/dakaList',
+} as const
+
+/** Most check-in days the history returns. */
+export const CHECKIN_HISTORY_LIMIT = 400

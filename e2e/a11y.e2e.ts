@@ -208,7 +208,7 @@ test('an update offer: its dialog, the alert panel and the download screen', asy
   expect(axe.checked).toEqual(['update dialog', 'update panel', 'download'])
 })
 
-test('screens only their address reaches: all courses (both routes) and the material detail', async ({
+test('screens only their address reaches: all courses (both routes), the material detail and the daily check-in', async ({
   page,
   server,
   secrets,
@@ -219,6 +219,8 @@ test('screens only their address reaches: all courses (both routes) and the mate
     ['all courses', 'pages/index/all?fromIndex=0', 'pages/index/all'],
     ['all courses (second route)', 'pages/index/all1?fromIndex=1', 'pages/index/all1'],
     ['material detail', `pages/tj/detail?id=10101&type=${encodeURIComponent('语文')}`, 'pages/tj/detail'],
+    ['daily check-in', 'pages/index/daka/daka', 'pages/index/daka/daka'],
+    ['check-in record', 'pages/index/daka/dakarecord', 'pages/index/daka/dakarecord'],
   ] as const) {
     // A fresh load each time: an address differing only in its fragment would not load the app again.
     await page.goto('about:blank')
@@ -228,5 +230,11 @@ test('screens only their address reaches: all courses (both routes) and the mate
     await expect(shown.getByRole('button').first()).toBeVisible()
     await axe.check(name)
   }
-  expect(axe.checked).toEqual(['all courses', 'all courses (second route)', 'material detail'])
+  expect(axe.checked).toEqual([
+    'all courses',
+    'all courses (second route)',
+    'material detail',
+    'daily check-in',
+    'check-in record',
+  ])
 })

@@ -32,6 +32,7 @@ import {
 } from '../db/catalogue'
 import type { Db } from '../db/database'
 import { findSession } from '../db/tokens'
+import { checkinRoutes } from './checkinRoutes'
 import { errorHandler, notFoundHandler, ServiceError, type ErrorStyle } from '../replies'
 import type { Settings } from '../settings'
 import type { TypedApp } from '../typed'
@@ -147,4 +148,6 @@ export async function catalogueService(app: TypedApp, { settings, db, now }: Cat
     const { class_id, pageNum, pageSize } = request.body
     return ok(await pageMaterials(db, optionalId(class_id), { pageNum, pageSize }))
   })
+
+  checkinRoutes(app, { settings, db, now })
 }

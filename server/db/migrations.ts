@@ -4,6 +4,7 @@ import { wordMigrations } from './migrations/words'
 import { translationMigrations } from './migrations/translation'
 import { listeningMigrations } from './migrations/listening'
 import { grammarMigrations } from './migrations/grammar'
+import { checkinMigrations } from './migrations/checkin'
 
 // Applied in order; a released migration is never edited, later changes add a new one.
 export interface Migration {
@@ -73,7 +74,7 @@ const coreMigrations: Migration[] = [
 ]
 
 // Each area numbers its own: core below 100, accounts 100-199, catalogue 200-299, word books 300-309,
-// translation 310-319, listening 320-329, grammar content 330-339.
+// translation 310-319, listening 320-329, grammar content 330-339, check-ins 340-349.
 export const migrations: Migration[] = [
   ...coreMigrations,
   ...accountMigrations,
@@ -82,4 +83,5 @@ export const migrations: Migration[] = [
   ...translationMigrations,
   ...listeningMigrations,
   ...grammarMigrations,
+  ...checkinMigrations,
 ]

@@ -5,6 +5,7 @@ import type { Platform } from '../platform'
 import type { DeviceInfo } from '../platform/device'
 import { getText } from '../platform/storage'
 import { createCatalogueClient, createRecommendedClient, type CatalogueTransport } from './catalogue'
+import { createCheckinClient } from './checkin'
 import { createCollectionsClient } from './collections'
 import { createRequestMethodJson } from './content'
 import { createContentCalls } from './contentReplies'
@@ -78,6 +79,7 @@ export function createContentClients(deps: ContentClientDeps) {
       requestMethodJson,
       GlobalUrls,
     }),
+    checkin: createCheckinClient(requestMethodJson, heldToken(deps.platform)),
   }
 }
 

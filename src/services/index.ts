@@ -97,6 +97,8 @@ export function createServices(
     search: content('search', { search: true }),
     /** Dictionary, history and idiom lookups, and the literacy catalogue. */
     literacy: content('literacy', { zd: true, history: true, idiom: true, categories: true, materials: true }),
+    /** The daily check-in and its history. */
+    checkin: content('checkin', { history: true, daka: true }),
     getLookNumber,
     showHideTableBar: (show: boolean) => nav.setTabBarVisible(show),
     session,
