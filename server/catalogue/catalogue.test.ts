@@ -281,10 +281,17 @@ describe('lessons', () => {
     const files = (
       await call('/shop/getCourseList', { material_id: collections.dataList[0].id, pageNum: 1, pageSize: 10 })
     ).body.data
-    // Named relative to the media store base, as a store lists its files.
-    for (const f of files.dataList) expect(f.course_video).toMatch(/^demo\/library\/.+\.pdf$/)
-    const served = await app.inject({ url: `/media/${files.dataList[0].course_video}` })
-    expect(served.statusCode).toBe(200)
+    // Named relative to the media store base, as a store lists its files; a collection mixes PDF and Word.
+    for (const f of files.dataList) expect(f.course_video).toMatch(/^demo\/library\/.+\.(pdf|docx)$/)
+    const types = new Set<string>()
+    for (const f of files.dataList) {
+      const served = await app.inject({ url: `/media/${f.course_video}` })
+      expect(served.statusCode, f.course_video).toBe(200)
+      types.add(String(served.headers['content-type']))
+    }
+    expect(types).toEqual(
+      new Set(['application/pdf', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document']),
+    )
   })
 })
 

@@ -10,6 +10,7 @@ import type { Executor } from '../db/database'
 import { subjectOf, type Subject } from './design'
 import { durationText, lessonPosterPath, lessonVideoPath, readLessonMedia } from './lessonMedia'
 import { LESSON_PLANS } from './lessons'
+import { LIBRARY_SHELF } from './library/shelf'
 
 // The demo catalogue as data, so that the media generator and the tests read the same records.
 
@@ -19,11 +20,6 @@ export const PID = { LITERACY: 3, JUNIOR: 15, SENIOR: 16, LIBRARY: 89 } as const
 export const coverPath = (materialId: number) => `/media/covers/material-${materialId}.jpg`
 export const classImagePath = (classId: number) => `/media/covers/class-${classId}.png`
 export const UPDATE_PACKAGE = '/media/demo/zelbora-update.apk'
-export const LIBRARY_FILES = [
-  '/media/demo/library/qizhong-shijuan.pdf',
-  '/media/demo/library/qimo-fuxi.pdf',
-  '/media/demo/library/zhishi-qingdan.pdf',
-]
 
 interface CategoryPlan {
   id: number
@@ -217,36 +213,26 @@ const CATEGORIES: CategoryPlan[] = [
     ],
   },
   { id: 304, pid: PID.LITERACY, name: '筹备中', materials: [], hidden: true },
-  {
-    id: 891,
+  ...(
+    [
+      [891, '期中试卷'],
+      [892, '期末复习'],
+      [893, '知识清单'],
+    ] as const
+  ).map(([id, name]) => ({
+    id,
     pid: PID.LIBRARY,
-    name: '期中试卷',
-    materials: [
-      ['七年级数学期中试卷', '七年级'],
-      ['八年级语文期中试卷', '八年级'],
-      ['九年级英语期中试卷', '九年级'],
-    ],
-  },
-  {
-    id: 892,
-    pid: PID.LIBRARY,
-    name: '期末复习',
-    materials: [
-      ['七年级期末复习提纲', '七年级'],
-      ['八年级期末复习提纲', '八年级'],
-    ],
-  },
-  {
-    id: 893,
-    pid: PID.LIBRARY,
-    name: '知识清单',
-    materials: [
-      ['初中数学公式大全', '九年级'],
-      ['初中物理知识清单', '八年级'],
-      ['高中化学方程式汇总', '高一'],
-    ],
-  },
+    name,
+    materials: libraryShelf(id).map((m): [string, string] => [m.name, m.grade]),
+  })),
 ]
+
+/** The library's collections of a category: its files are lessons, one a document. */
+function libraryShelf(classId: number) {
+  const shelf = LIBRARY_SHELF[classId]
+  if (!shelf) throw new Error(`No library shelf for category ${classId}`)
+  return shelf
+}
 
 const ROOTS: NewCategory[] = [
   { id: PID.LITERACY, pid: 0, class_name: '素养', class_image: '', sort: 1 },
@@ -328,7 +314,8 @@ export function demoCatalogue(): DemoCatalogue {
         click_number_look: (seq * 104729) % 3000,
         sort: mi + 1,
       })
-      const count = library ? 3 : 3 + (seq % 3)
+      const files = library ? libraryShelf(plan.id)[mi].files : []
+      const count = library ? files.length : 3 + (seq % 3)
       const lessonPlan = library ? undefined : LESSON_PLANS[id]
       if (!library && (!lessonPlan || lessonPlan.titles.length < count))
         throw new Error(`Material ${id} needs a lesson plan with ${count} titles`)
@@ -340,13 +327,14 @@ export function demoCatalogue(): DemoCatalogue {
         lessons.push({
           id: id * 100 + k,
           material_id: id,
-          course_name: library ? `${name}（第${k}份）.pdf` : lessonPlan!.titles[k - 1],
-          course_video: library ? LIBRARY_FILES[(seq + k) % LIBRARY_FILES.length] : lessonVideoPath(videoOf),
+          course_name: library ? files[k - 1].title : lessonPlan!.titles[k - 1],
+          course_video: library ? files[k - 1].path : lessonVideoPath(videoOf),
           course_image: library ? coverPath(id) : lessonPosterPath(videoOf),
           // One lesson now and then without a length, as the catalogue allows.
           durition: library || !video || (seq % 5 === 0 && k === count) ? '' : durationText(video.seconds),
-          // Some first lessons unpublished: the feed drops them, the lesson list leaves them out.
-          course_status: k === 1 && seq % 6 === 5 ? '0' : '1',
+          // Some first lessons unpublished: the feed drops them, the lesson list leaves them out. Every
+          // library document stays published: the library offers each file it lists.
+          course_status: !library && k === 1 && seq % 6 === 5 ? '0' : '1',
           sort: k,
         })
       }

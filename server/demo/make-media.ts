@@ -1,22 +1,13 @@
-// Draws the demo covers, category icons and library documents, and writes the stand-in update package (outputs are committed; the lesson videos come from make-lessons.ts):
+// Draws the demo covers and category icons, and writes the stand-in update package (outputs are committed; the lesson videos come from make-lessons.ts):
 //   npx tsx server/demo/make-media.ts
 // Pictures are SVG drawn by ffmpeg (librsvg) in Noto Sans CJK; missing tools are installed with apt-get.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import {
-  classImagePath,
-  coverPath,
-  demoCatalogue,
-  LIBRARY_FILES,
-  PID,
-  UPDATE_PACKAGE,
-  videoMaterials,
-} from './catalogue'
+import { classImagePath, coverPath, demoCatalogue, PID, UPDATE_PACKAGE, videoMaterials } from './catalogue'
 import { classIconSvg, coverSvg } from './covers'
 import { subjectOf } from './design'
-import { documentSvg, jpegPdf, LIBRARY_DOCUMENTS, PAGE_HEIGHT, PAGE_WIDTH, type LibraryDocument } from './documents'
 import { ensureTools, ffmpeg, pool } from './tools'
 
 const MEDIA = fileURLToPath(new URL('./media', import.meta.url))
@@ -33,16 +24,6 @@ async function draw(svg: string, name: string, out: string, jpeg: boolean) {
   const source = join(work, `${name}.svg`)
   writeFileSync(source, svg)
   await ffmpeg(['-i', source, ...(jpeg ? ['-q:v', '4'] : []), out])
-}
-
-/** A library document: its page drawn at 1.5 times A4 at 96 dpi, as a JPEG inside a PDF. */
-async function makeDocument(served: string, doc: LibraryDocument, name: string) {
-  const source = join(work, `${name}.svg`)
-  const page = join(work, `${name}.jpg`)
-  writeFileSync(source, documentSvg(doc))
-  const [width, height] = [PAGE_WIDTH * 1.5, PAGE_HEIGHT * 1.5].map(Math.round)
-  await ffmpeg(['-width', String(width), '-height', String(height), '-i', source, '-q:v', '5', page])
-  writeFileSync(fileOf(served), jpegPdf(readFileSync(page), width, height))
 }
 
 /** 300 KB of fixed pseudo-random bytes behind a zip signature: a stand-in package. */
@@ -92,7 +73,6 @@ try {
     }),
   ]
   await pool(8, jobs, (job) => job())
-  await Promise.all(LIBRARY_FILES.map((f, i) => makeDocument(f, LIBRARY_DOCUMENTS[i], `document-${i}`)))
   makePackage(UPDATE_PACKAGE)
 } finally {
   rmSync(work, { recursive: true, force: true })

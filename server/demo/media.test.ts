@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { coverSvg, coverTitle } from './covers'
 import { balancedLines, emWidth, wrapText } from './design'
-import { jpegPdf, layoutDocument, LIBRARY_DOCUMENTS, MARGIN, PAGE_WIDTH, BODY_BOTTOM } from './documents'
 import { durationText } from './lessonMedia'
 import { LESSON_PLANS } from './lessons'
 import { contentSlideSvg, introOf, layoutRows, spokenTitle, titleSlideSvg, type SlideFrame } from './slides'
@@ -99,29 +98,6 @@ describe('drawn media', () => {
     [725, '12:05'],
   ])('a length of %s s reads %s', (seconds, text) => {
     expect(durationText(seconds)).toBe(text)
-  })
-})
-
-describe('library documents', () => {
-  it('keep every line inside the page margins and above the footer', () => {
-    for (const doc of LIBRARY_DOCUMENTS)
-      for (const t of layoutDocument(doc)) {
-        expect(t.x + emWidth(t.text) * t.size, t.text).toBeLessThanOrEqual(PAGE_WIDTH - MARGIN)
-        expect(t.y, t.text).toBeLessThanOrEqual(BODY_BOTTOM)
-      }
-  })
-
-  it('write a PDF whose cross-reference table points at each object', () => {
-    const jpeg = Buffer.from([0xff, 0xd8, 0x0a, 0x65, 0x6e, 0x64, 0xff, 0xd9])
-    const pdf = jpegPdf(jpeg, 10, 20)
-    const text = pdf.toString('latin1')
-    const start = Number(/startxref\n(\d+)/.exec(text)![1])
-    expect(text.slice(start, start + 4)).toBe('xref')
-    const offsets = [...text.slice(start).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]))
-    expect(offsets).toHaveLength(5)
-    offsets.forEach((o, i) => expect(text.slice(o, o + 8)).toBe(`${i + 1} 0 obj\n`))
-    expect(pdf.includes(jpeg)).toBe(true)
-    expect(text).toContain(`/Length ${jpeg.length} >>`)
   })
 })
 

@@ -63,6 +63,11 @@ describe('the media store', () => {
     ['/media/sounds/wrong.wav', 'audio/wav'],
     ['/media/covers/wordbook-1.jpg', 'image/jpeg'],
     ['/media/listening/1-3-1.m4a', 'audio/mp4'],
+    ['/media/demo/library/grade7-math-midterm.pdf', 'application/pdf'],
+    [
+      '/media/demo/library/grade7-math-midterm.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
   ])('serves %s as %s, so a phone plays or shows it', async (url, type) => {
     const { app } = await startService()
     const res = await app.inject({ url })
