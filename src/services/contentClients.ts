@@ -12,6 +12,7 @@ import { createFeedClient } from './feed'
 import { createGlobalUrls } from './globalUrls'
 import { createHistoryClient } from './history'
 import { createLessonsClient } from './lessons'
+import { createLibraryClient } from './library'
 import { createLogger } from './logger'
 import { createSearchClient } from './search'
 
@@ -67,6 +68,7 @@ export function createContentClients(deps: ContentClientDeps) {
     collections: createCollectionsClient(calls, GlobalUrls),
     history: createHistoryClient(calls, GlobalUrls),
     search: createSearchClient(calls, GlobalUrls),
+    library: createLibraryClient(deps.catalogueTransport),
   }
 }
 

@@ -95,6 +95,8 @@ export function createServices(
     collections: content('collections', { add: true, remove: true, list: true, removeRecord: true }),
     history: content('history', { add: true, list: true, removeRecord: true }),
     search: content('search', { search: true }),
+    /** The materials library: categories, document collections and their files. */
+    library: content('library', { getClassNameListNoKey: true, getMaterialListNokey: true, getCourseList: true }),
     getLookNumber,
     showHideTableBar: (show: boolean) => nav.setTabBarVisible(show),
     session,
