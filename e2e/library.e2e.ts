@@ -37,6 +37,15 @@ test('a library PDF opens in the viewer, drawn page by page under the content po
   await review
   await expect(library.getByRole('button', { name: /七年级期末复习提纲/ })).toBeVisible()
   await library.getByRole('tab', { name: '期中试卷' }).click()
+  await expect(library.getByRole('button', { name: /七年级数学期中试卷/ })).toBeVisible()
+
+  // The search key shows page 1 of the chosen category again.
+  const again = page.waitForResponse(
+    (r) => isPath('/qz-server/shop/getMaterialList')(r) && r.request().postDataJSON().pageNum === 1,
+  )
+  await library.getByRole('searchbox', { name: '搜索资料' }).fill('期中')
+  await library.getByRole('searchbox', { name: '搜索资料' }).press('Enter')
+  expect((await again).request().postDataJSON()).toEqual({ class_id: 891, pageNum: 1, pageSize: 10 })
   await library.getByRole('button', { name: /七年级数学期中试卷/ }).click()
 
   // The file list, titled by the collection, each file marked as a PDF.
