@@ -1,3 +1,6 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compression } from 'vite-plugin-compression2'
@@ -51,6 +54,56 @@ function preloadEntryScreen(): Plugin {
   }
 }
 
+const PDFJS_FOLDERS = ['cmaps', 'standard_fonts', 'wasm'] as const
+const PDFJS_SERVED = /\.(bcmap|pfb|ttf|wasm|js)$/
+
+const PDFJS_TYPES: Record<string, string> = {
+  bcmap: 'application/octet-stream',
+  pfb: 'application/octet-stream',
+  ttf: 'font/ttf',
+  wasm: 'application/wasm',
+  js: 'text/javascript',
+}
+
+/**
+ * pdf.js's character maps, standard fonts and image decoders, served from this origin (the content policy
+ * allows nothing else) under a folder named by its version, so a new version gets new addresses. The
+ * viewer fetches only the few files a document needs.
+ */
+function pdfjsAssets(): Plugin {
+  const root = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'))
+  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }
+  const dir = `assets/pdfjs-${version}/`
+  const files = new Set(
+    PDFJS_FOLDERS.flatMap((folder) =>
+      existsSync(join(root, folder))
+        ? readdirSync(join(root, folder))
+            .filter((name) => PDFJS_SERVED.test(name))
+            .map((name) => `${folder}/${name}`)
+        : [],
+    ),
+  )
+
+  return {
+    name: 'zelbora:pdfjs-assets',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0]
+        const prefix = `/${dir}`
+        const file = path.startsWith(prefix) ? path.slice(prefix.length) : ''
+        // Only the listed files: the set is the whole of what may be read.
+        if (!files.has(file)) return next()
+        res.setHeader('content-type', PDFJS_TYPES[file.slice(file.lastIndexOf('.') + 1)] ?? 'application/octet-stream')
+        res.end(readFileSync(join(root, file)))
+      })
+    },
+    generateBundle() {
+      for (const file of files)
+        this.emitFile({ type: 'asset', fileName: dir + file, source: readFileSync(join(root, file)) })
+    },
+  }
+}
+
 /** Paths of the services and the media store: their replies are always asked of the network. */
 const NETWORK_ONLY = /^\/(user|common|qz-server|dev|media|public-data)(\/|$)/
 
@@ -83,6 +136,7 @@ export default defineConfig({
     // Every component is written with setup functions, so the Options API stays out of the bundle.
     vue({ features: { optionsAPI: false } }),
     preloadEntryScreen(),
+    pdfjsAssets(),
     offlineShell(),
     // Written once at build time, so the server sends .br/.gz files without compressing per request.
     compression({

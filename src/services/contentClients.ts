@@ -14,6 +14,7 @@ import { createGlobalUrls } from './globalUrls'
 import { createHistoryClient } from './history'
 import { createLessonsClient } from './lessons'
 import { createLiteracyClient } from './literacy'
+import { createLibraryClient } from './library'
 import { createLogger } from './logger'
 import { createSearchClient } from './search'
 
@@ -80,6 +81,7 @@ export function createContentClients(deps: ContentClientDeps) {
       GlobalUrls,
     }),
     checkin: createCheckinClient(requestMethodJson, heldToken(deps.platform)),
+    library: createLibraryClient(deps.catalogueTransport),
   }
 }
 

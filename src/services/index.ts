@@ -99,6 +99,8 @@ export function createServices(
     literacy: content('literacy', { zd: true, history: true, idiom: true, categories: true, materials: true }),
     /** The daily check-in and its history. */
     checkin: content('checkin', { history: true, daka: true }),
+    /** The materials library: categories, document collections and their files. */
+    library: content('library', { getClassNameListNoKey: true, getMaterialListNokey: true, getCourseList: true }),
     getLookNumber,
     showHideTableBar: (show: boolean) => nav.setTabBarVisible(show),
     session,
