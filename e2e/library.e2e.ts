@@ -1,5 +1,5 @@
 // A student opens a document of the materials library: the library's tabs, a collection's files, and
-// the viewer drawing the PDF with pdf.js under the page's content policy.
+// the viewer drawing the PDF with pdf.js and the Word file with docx-preview under the page's content policy.
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { isPath, signInDemoUser, startAsJuniorStudent } from './journeys'
@@ -35,7 +35,7 @@ test('a library PDF opens in the viewer, drawn page by page under the content po
   const review = page.waitForResponse(isPath('/qz-server/shop/getMaterialList'))
   await library.getByRole('tab', { name: '期末复习' }).click()
   await review
-  await expect(library.getByRole('button', { name: /七年级期末复习提纲/ })).toBeVisible()
+  await expect(library.getByRole('button', { name: /八年级物理期末复习提纲/ })).toBeVisible()
   await library.getByRole('tab', { name: '期中试卷' }).click()
   await expect(library.getByRole('button', { name: /七年级数学期中试卷/ })).toBeVisible()
 
@@ -48,19 +48,19 @@ test('a library PDF opens in the viewer, drawn page by page under the content po
   expect((await again).request().postDataJSON()).toEqual({ class_id: 891, pageNum: 1, pageSize: 10 })
   await library.getByRole('button', { name: /七年级数学期中试卷/ }).click()
 
-  // The file list, titled by the collection, each file marked as a PDF.
+  // The file list, titled by the collection: the paper as a PDF and as a Word file, each marked.
   await expect(page.getByRole('heading', { name: '七年级数学期中试卷', exact: true })).toBeVisible()
   const files = screen(page)
-  await expect(files.getByRole('img', { name: 'PDF 文件' }).first()).toBeVisible()
-  await expect(files.getByRole('img', { name: 'Word 文件' })).toHaveCount(0)
-  const fileButton = files.getByRole('button', { name: /第1份/ })
-  const fileName = (await fileButton.locator('.name').textContent())!.trim()
+  const pdfFile = files.getByRole('button', { name: /^PDF 文件\s*七年级数学期中试卷/ })
+  const wordFile = files.getByRole('button', { name: /Word 文件\s*七年级数学期中试卷（Word 可编辑版）/ })
+  await expect(pdfFile).toBeVisible()
+  await expect(wordFile).toBeVisible()
   const worker = page.waitForResponse((r) => /pdf\.worker\.min-[\w-]+\.mjs$/.test(r.url()))
-  await fileButton.click()
+  await pdfFile.click()
 
   // The viewer: its own header, the document drawn to a canvas with its text layer above it.
   const viewer = screen(page)
-  await expect(viewer.getByRole('heading', { name: fileName })).toBeVisible()
+  await expect(viewer.getByRole('heading', { name: '七年级数学期中试卷' })).toBeVisible()
   expect((await worker).status()).toBe(200)
   await expect(viewer.getByText('文档加载中...')).toBeHidden()
   const first = viewer.getByRole('region', { name: '第 1 页' })
@@ -78,7 +78,8 @@ test('a library PDF opens in the viewer, drawn page by page under the content po
     return dark
   })
   expect(inked).toBeGreaterThan(100)
-  await expect(first.locator('.textLayer')).toHaveCount(1)
+  // The Chinese text is real text: the text layer holds the paper's title.
+  await expect(first.locator('.textLayer')).toContainText('七年级数学期中试卷')
 
   // The share icon offers the document's address.
   await viewer.getByRole('button', { name: '分享' }).click()
@@ -89,6 +90,12 @@ test('a library PDF opens in the viewer, drawn page by page under the content po
 
   await viewer.getByRole('button', { name: '返回' }).click()
   await expect(page.getByRole('heading', { name: '七年级数学期中试卷', exact: true })).toBeVisible()
+
+  // The Word file is drawn with its heading.
+  await wordFile.click()
+  const word = screen(page)
+  await expect(word.getByText('文档加载中...')).toBeHidden()
+  await expect(word.locator('.docx-wrapper').getByText('七年级数学期中试卷').first()).toBeVisible()
   expect(violations).toEqual([])
 })
 
