@@ -68,7 +68,12 @@ async function service({ env = {}, logger }: { env?: Record<string, string>; log
   /** A GET as the app sends it: `members` as the query, with the key unless the test gives its own. */
   const get = async (path: string, members: Record<string, string> | string = {}) => {
     const query = typeof members === 'string' ? members : new URLSearchParams({ key: KEY, ...members }).toString()
-    const res = await app.inject({ method: 'GET', url: `${PREFIX}${path}${query ? `?${query}` : ''}` })
+    const res = await app.inject({
+      method: 'GET',
+      url: `${PREFIX}${path}${query ? `?${query}` : ''}`,
+      // The app's client names a JSON body even on its GETs.
+      headers: { 'content-type': 'application/json;charset=UTF-8' },
+    })
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read entries of every shape
     return { status: res.statusCode, type: res.headers['content-type'], body: res.json() as any }
   }
