@@ -37,7 +37,7 @@ export const NO_WORD = '请输入要查询的字词'
 export const WORD_TOO_LONG = `查询内容不能超过${MAX_WORD_LENGTH}个字`
 export const BAD_WORD = '查询内容格式不正确'
 
-const found = <T>(entry: T): PublicDataReply<T> => ({ code: PublicDataCode.OK, msg: 'success', newslist: [entry] })
+const found = <T>(entry: T): PublicDataReply<T> => ({ code: PublicDataCode.OK, msg: '成功', newslist: [entry] })
 const refusal = (code: number, msg: string): PublicDataReply<never> => ({ code, msg, newslist: [] })
 
 // The shared error handler speaks in the signed service's codes; these are their counterparts here.
