@@ -7,10 +7,13 @@ import type { Db } from './db/database'
 import { catalogueService } from './catalogue/plugin'
 import { clientLimitOptions } from './clientLimits'
 import { dictionaryEntry } from './demo/words/dictionary'
+import { LITERACY } from './demo/literacy'
+import type { LiteracyData } from './demo/literacy/types'
 import { devTools } from './dev/plugin'
 import { evaluationService } from './evaluation/plugin'
 import { SmsOutbox } from './dev/smsOutbox'
 import { mediaStore } from './media/plugin'
+import { publicDataService } from './publicData/plugin'
 import { refuseNulText } from './nulText'
 import { handleError, handleNotFound } from './replies'
 import type { Settings } from './settings'
@@ -43,6 +46,8 @@ export interface ServerOptions {
   dictionary?: DictionaryLookup
   /** Where the translation service's spoken words are made and kept; by default on disk in `speechDir`. */
   speech?: SpeechStore
+  /** What the public data service looks up; by default the demo's literacy content. */
+  literacy?: LiteracyData
 }
 
 export function buildServer({
@@ -53,6 +58,7 @@ export function buildServer({
   sms,
   dictionary = dictionaryEntry,
   speech = new SpeechCache(settings.speechDir),
+  literacy = LITERACY,
 }: ServerOptions): TypedApp {
   const app = Fastify({
     logger: logger && {
@@ -119,6 +125,7 @@ export function buildServer({
   app.register(translationService, { settings, db, now, dictionary, speech })
   // The app's default content-store address is the service base followed by /apistore.
   app.register(apiStore, { prefix: '/apistore', settings, db })
+  app.register(publicDataService, { prefix: '/public-data', settings, now, data: literacy })
   if (settings.demo) app.register(devTools, { settings, db, now, outbox })
   app.register(staticSite, { root: settings.staticDir })
   return app

@@ -19,6 +19,7 @@ describe('the route list', () => {
       'dev',
       'evaluation',
       'page',
+      'publicData',
       'signed',
       'translation',
     ])

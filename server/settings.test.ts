@@ -51,30 +51,36 @@ describe('loadSettings', () => {
       translateClientPerMinute: 600,
       translatePublicUrl: '',
       apiStoreKey: '',
+      publicDataKey: '',
     })
   })
 
-  it('takes the content store key from the app build unless the service has its own', () => {
-    const build = { ...keys, VITE_APISTORE_KEY: '0123456789abcdef0123456789abcdef' }
-    expect(loadSettings(build).apiStoreKey).toBe('0123456789abcdef0123456789abcdef')
-    expect(loadSettings({ ...build, APISTORE_KEY: 'fedcba9876543210fedcba9876543210' }).apiStoreKey).toBe(
+  it.each([
+    ['content store', 'APISTORE_KEY', 'apiStoreKey'],
+    ['public data', 'PUBLIC_DATA_KEY', 'publicDataKey'],
+  ] as const)('takes the %s key from the app build unless the service has its own', (_, name, member) => {
+    const build = { ...keys, [`VITE_${name}`]: '0123456789abcdef0123456789abcdef' }
+    expect(loadSettings(build)[member]).toBe('0123456789abcdef0123456789abcdef')
+    expect(loadSettings({ ...build, [name]: 'fedcba9876543210fedcba9876543210' })[member]).toBe(
       'fedcba9876543210fedcba9876543210',
     )
   })
 
-  it.each([
-    ['too short', '0123456789abcdef'],
-    ['upper case, which the app would send unchanged and never match', '0123456789ABCDEF0123456789ABCDEF'],
-    ['not hexadecimal', '0123456789abcdef0123456789abcdeg'],
-  ])('refuses a content store key that is %s, without showing it', (_, APISTORE_KEY) => {
-    let message = ''
-    try {
-      loadSettings({ ...keys, APISTORE_KEY })
-    } catch (error) {
-      message = (error as Error).message
-    }
-    expect(message).toMatch(/APISTORE_KEY/)
-    expect(message).not.toContain(APISTORE_KEY)
+  describe.each(['APISTORE_KEY', 'PUBLIC_DATA_KEY', 'VITE_PUBLIC_DATA_KEY'])('%s', (name) => {
+    it.each([
+      ['too short', '0123456789abcdef'],
+      ['upper case, which the app would send unchanged and never match', '0123456789ABCDEF0123456789ABCDEF'],
+      ['not hexadecimal', '0123456789abcdef0123456789abcdeg'],
+    ])('is refused when %s, without showing it', (_, value) => {
+      let message = ''
+      try {
+        loadSettings({ ...keys, [name]: value })
+      } catch (error) {
+        message = (error as Error).message
+      }
+      expect(message).toMatch(new RegExp(name.replace(/^VITE_/, '')))
+      expect(message).not.toContain(value)
+    })
   })
 
   it('takes the translation client from the app build unless the service has its own', () => {

@@ -80,6 +80,8 @@ export interface Settings {
   translatePublicUrl: string
   /** Key of the grammar content store, the `Authorization` header of every request to it; never log it. Empty: every request is refused. */
   apiStoreKey: string
+  /** Access key of the public data service, the `key` of every request to it; never log it. Empty: every request is refused. */
+  publicDataKey: string
 }
 
 /** China time: the study days of the vocabulary service, unless set otherwise. */
@@ -172,7 +174,8 @@ export function loadSettings(env: Env = process.env): Settings {
     translateTokenTtlSeconds: integer(env, 'TRANSLATE_TOKEN_TTL_SECONDS', 2_592_000, 60, 315_360_000),
     translateClientPerMinute: integer(env, 'TRANSLATE_CLIENT_PER_MINUTE', 600, 1, 100_000),
     translatePublicUrl: publicUrl(env, 'TRANSLATE_PUBLIC_URL'),
-    apiStoreKey: apiStoreKey(env),
+    apiStoreKey: hexKey(env, 'APISTORE_KEY'),
+    publicDataKey: hexKey(env, 'PUBLIC_DATA_KEY'),
   }
 }
 
@@ -206,13 +209,16 @@ export function demoPassword(env: Env = process.env): string {
   return text(env, 'DEMO_PASSWORD') ?? 'zelbora123'
 }
 
-/** The content store's key: 32 lowercase hexadecimal characters, as the app sends it; empty when unset. */
-function apiStoreKey(env: Env): string {
-  const value = text(env, 'APISTORE_KEY') ?? text(env, 'VITE_APISTORE_KEY')
+/**
+ * A service key the app also holds (`VITE_` + name, the fallback): 32 lowercase hexadecimal characters, as the
+ * app sends it; empty when unset.
+ */
+function hexKey(env: Env, name: string): string {
+  const value = text(env, name) ?? text(env, `VITE_${name}`)
   if (value === undefined) return ''
   // The value itself is never part of the message.
   if (!/^[0-9a-f]{32}$/.test(value))
-    throw new Error('APISTORE_KEY (or VITE_APISTORE_KEY) must be 32 lowercase hexadecimal characters')
+    throw new Error(`${name} (or VITE_${name}) must be 32 lowercase hexadecimal characters`)
   return value
 }
 

@@ -38,9 +38,10 @@ export interface Schema {
  * Which answers a route gives: the signed `{code,msg,data}`, the catalogue `{status,data,msg}`, the translation
  * provider's (`{error,error_description}` for tokens, `{error_code,error_msg}` for translations), the speech
  * evaluation (`{code,msg,data}` without an envelope), the grammar content store (`{code,msg,data}`, its key in
- * the `Authorization` header), demo tools, pages.
+ * the `Authorization` header), the public data service (`{code,msg,newslist}`, its key in the query), demo tools,
+ * pages.
  */
-export type Service = 'signed' | 'catalogue' | 'translation' | 'evaluation' | 'apistore' | 'dev' | 'page'
+export type Service = 'signed' | 'catalogue' | 'translation' | 'evaluation' | 'apistore' | 'publicData' | 'dev' | 'page'
 
 export interface Endpoint {
   method: 'GET' | 'POST'
@@ -77,6 +78,7 @@ function serviceOf(url: string, body: Schema | undefined): Service {
   if (url === EVALUATION_PATH) return 'evaluation'
   if (url.startsWith('/qz-server/')) return 'catalogue'
   if (url.startsWith('/apistore/')) return 'apistore'
+  if (url.startsWith('/public-data/')) return 'publicData'
   if (url.startsWith('/oauth/') || url.startsWith('/rpc/2.0/mt/')) return 'translation'
   if (body?.properties?.sign && body.properties.appId) return 'signed'
   if (url.startsWith('/dev/') && !url.endsWith('.html') && !url.endsWith('.png') && !url.endsWith('/authorize'))
@@ -574,11 +576,14 @@ function authorization(target: Target): fc.Arbitrary<Record<string, string>> {
   )
 }
 
-/** GETs to one endpoint: its bad queries and paths, and for the content store queries of its schema too. */
+/**
+ * GETs to one endpoint: its bad queries and paths, and for the services with a key (the content store, the public
+ * data service) queries of its schema too, so that requests get past the key.
+ */
 function getRequests(endpoint: Endpoint, target: Target): fc.Arbitrary<Omit<FuzzRequest, 'checkRows'>> {
   const bad = urlOf(endpoint, target).map((u) => ({ url: u, kind: u.includes('?') ? 'query' : 'path' }))
   const urls =
-    endpoint.service === 'apistore' && endpoint.querystring
+    (endpoint.service === 'apistore' || endpoint.service === 'publicData') && endpoint.querystring
       ? fc.oneof(
           { weight: 3, arbitrary: bad },
           {
@@ -639,6 +644,16 @@ function replyFault(service: Service, status: number, text: string, type: string
         ? `a refusal in developer words: ${msg}`
         : undefined
   if (service === 'translation') return translationFault(status, body, text)
+  if (service === 'publicData') {
+    const code = body.code
+    if (!Number.isInteger(code) || !Array.isArray(body.newslist))
+      return { status, fault: `not a public data reply: ${text.slice(0, 200)}` }
+    if (code === 200)
+      return { status, code: code as number, fault: status === 200 ? undefined : `HTTP ${status} with code 200` }
+    if (code === 500) return { status, code: code as number, fault: 'the service failed (code 500)' }
+    const fault = body.newslist.length ? 'a refusal with entries' : refusalFault(body.msg)
+    return { status, code: code as number, fault }
+  }
   if (service === 'catalogue') {
     const code = body.status
     if (!Number.isInteger(code)) return { status, fault: `not a catalogue reply: ${text.slice(0, 200)}` }
@@ -684,7 +699,7 @@ function translationFault(status: number, body: Record<string, unknown>, text: s
 
 const isRefusal = (service: Service, outcome: Outcome) =>
   outcome.status >= 400 ||
-  (service === 'catalogue'
+  (service === 'catalogue' || service === 'publicData'
     ? outcome.code !== undefined && outcome.code !== 200
     : service === 'translation'
       ? outcome.code !== undefined
@@ -745,6 +760,7 @@ export function describeRequest(request: FuzzRequest): string {
 
 export const FUZZ_CATALOGUE_KEY = 'fuzz-catalogue-key-7c2d41e0'
 const FUZZ_APISTORE_KEY = '0f0e0d0c0b0a09080706050403020100'
+const FUZZ_PUBLIC_DATA_KEY = '1f1e1d1c1b1a19181716151413121110'
 const FUZZ_TRANSLATE_CLIENT = { id: 'FuzzClientId0123456789AB', secret: 'fuzzclientsecret0123456789abcdef' }
 const FUZZ_PHONES = ['13900000001', '13800138000', '19912345678']
 
@@ -757,6 +773,7 @@ export async function fuzzTarget(db?: Db): Promise<{ target: Target; endpoints: 
     DEMO: '1',
     CATALOGUE_KEY: FUZZ_CATALOGUE_KEY,
     APISTORE_KEY: FUZZ_APISTORE_KEY,
+    PUBLIC_DATA_KEY: FUZZ_PUBLIC_DATA_KEY,
     TRANSLATE_CLIENT_ID: FUZZ_TRANSLATE_CLIENT.id,
     TRANSLATE_CLIENT_SECRET: FUZZ_TRANSLATE_CLIENT.secret,
     SPEECH_DIR: speechDir,
@@ -797,6 +814,10 @@ export async function fuzzTarget(db?: Db): Promise<{ target: Target; endpoints: 
       articleclassid: ['26', '21'],
       articleid: ['2601', '2602', '2101'],
       page: ['1', '3', '4'],
+      // The public data key (also tried as the catalogue search's `key`, which takes any text), and words the demo
+      // holds and does not.
+      key: [FUZZ_PUBLIC_DATA_KEY],
+      word: ['天', '马到成功', '__proto__'],
     },
     async renewSession() {
       if (await findSession(service.db, token, service.clock.ms)) return
