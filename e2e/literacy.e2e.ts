@@ -81,9 +81,7 @@ test('the lookup screen: a named search field with its clear button, on a narrow
   await expect(lookup.getByRole('button', { name: '清除' })).toHaveCount(0)
 })
 
-// The public data service (dictionary, history, idioms) is not on this branch yet; this journey runs once
-// it is merged.
-test.fixme('the lookup screen: "天" in the dictionary, "马到成功" with its reading', async ({
+test('the lookup screen: "天" in the dictionary, "马到成功" with its reading', async ({
   page,
   server,
   secrets,
@@ -94,6 +92,17 @@ test.fixme('the lookup screen: "天" in the dictionary, "马到成功" with its 
   await expect(lookup.getByRole('heading', { name: '天', exact: true })).toBeVisible()
   await expect(lookup.getByRole('heading', { name: '【释义】' })).toBeVisible()
   await expect(lookup.getByRole('searchbox', { name: '搜索字典' })).toHaveValue('天')
+  await expect(lookup.getByText('tiān', { exact: true })).toBeVisible()
+  // Searching another character replaces the entry.
+  await lookup.getByRole('searchbox', { name: '搜索字典' }).fill('马')
+  await lookup.getByRole('searchbox', { name: '搜索字典' }).press('Enter')
+  await expect(lookup.getByRole('heading', { name: '马', exact: true })).toBeVisible()
+  await expect(lookup.getByText('mǎ', { exact: true })).toBeVisible()
+
+  await page.goto(`${server.url}/#/${LOOKUP}?tag=2`)
+  const history = screen(page, LOOKUP)
+  await expect(page.getByRole('heading', { name: '历史', level: 1 })).toBeVisible()
+  await expect(history.locator('.rich-text')).toContainText('年')
 
   await page.goto(`${server.url}/#/${LOOKUP}?tag=3`)
   const idiom = screen(page, LOOKUP)

@@ -1,13 +1,16 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { EVALUATION_PATH } from '../../contracts/codes'
 import { MAX_EVALUATION_AUDIO_CHARS } from '../../contracts/evaluation'
 import { TOO_FREQUENT } from '../clientLimits'
 import { TOO_LARGE } from '../replies'
 import { closeTestDatabases, startService } from '../test/helpers'
 import { padded, silence, spoken, tone, wavFile, type WavLayout } from '../test/recordings'
+
+// Speech synthesis is CPU-bound: on a busy machine (both test projects at once) it takes longer.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 })
 
 let speechDir: string
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import {
   burst,
   padded,
@@ -30,6 +30,9 @@ import {
 } from './score'
 import { SpeechCache } from './synthesize'
 import { readWav, resample, SCORING_RATE, WavError } from './wav'
+
+// Speech synthesis is CPU-bound: on a busy machine (both test projects at once) it takes longer.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 })
 
 let dir: string
 let cache: SpeechCache

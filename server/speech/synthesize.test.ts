@@ -1,8 +1,11 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SpeechCache, speechKey, synthesize } from './synthesize'
+
+// Speech synthesis is CPU-bound: on a busy machine (both test projects at once) it takes longer.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 })
 
 const dirs: string[] = []
 afterEach(async () => {

@@ -12,6 +12,9 @@ import { closeTestDatabases, sharedTestDatabase, START, testDatabase, testSettin
 import { speechKey } from '../speech/synthesize'
 import { byteRange, type SpeechStore } from './plugin'
 
+// Speech synthesis is CPU-bound: on a busy machine (both test projects at once) it takes longer.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 })
+
 const CLIENT_ID = 'ABCDEFGHIJKLMNOPQRSTUVWX'
 const CLIENT_SECRET = 'abcdefghijklmnopqrstuvwxyz012345'
 
