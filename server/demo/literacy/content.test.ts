@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { CHARACTERS, parseCharacters } from './characters'
 import { HISTORY, parseMonth } from './history'
 
-// Characters whose standard reading, the one a dictionary lists first, is not the one pinyin-pro
-// gives a character on its own.
+// Characters whose main reading here, the one used most in everyday text, is not the one pinyin-pro
+// gives the character on its own.
 const READING_EXCEPTIONS = new Map([
   ['了', 'le'],
   ['为', 'wéi'],
