@@ -1,41 +1,28 @@
+// The dictionary's characters, written one a line in characters/part*.ts so that three hundred
+// entries stay readable: hanzi | reading | radical | strokes | senses split by / | words split by 、.
+// A sense for another reading of the character starts with that reading in brackets: “（zhǎng）…”.
+import { LINES as PART1 } from './characters/part1'
+import { LINES as PART2 } from './characters/part2'
+import { LINES as PART3 } from './characters/part3'
 import type { CharacterEntry } from './types'
 
-export const CHARACTERS: CharacterEntry[] = [
-  {
-    hanzi: '天',
-    pinyin: 'tiān',
-    bushou: '大',
-    bihua: 4,
-    means: [
-      '地面以上的高空，如“天空”“蓝天”。',
-      '一昼夜的时间，有时专指白天，如“今天”“三天”。',
-      '天气，如“阴天”“晴天”。',
-      '自然的，天生的，如“天然”“天性”。',
-    ],
-    words: ['天空', '天气', '天然', '天才', '春天'],
-  },
-  {
-    hanzi: '地',
-    pinyin: 'dì',
-    bushou: '土',
-    bihua: 6,
-    means: [
-      '人类生长活动的所在，地球的表面，如“大地”“地面”。',
-      '地方，区域，如“各地”“本地”。',
-      '处境，地位，如“境地”“设身处地”。',
-    ],
-    words: ['地球', '土地', '地图', '地方'],
-  },
-  {
-    hanzi: '人',
-    pinyin: 'rén',
-    bushou: '人',
-    bihua: 2,
-    means: [
-      '能制造工具并使用工具进行劳动的高等动物，如“人类”。',
-      '别人，他人，如“助人为乐”“待人接物”。',
-      '人品，为人，如“他人很好”。',
-    ],
-    words: ['人民', '人类', '人生', '大人'],
-  },
-]
+/** Reads the lines of a part; a malformed line throws, so a slip in the data stops the server at once. */
+export function parseCharacters(text: string): CharacterEntry[] {
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .map((line) => {
+      const fields = line.split('|')
+      const [hanzi, pinyin, bushou, strokes, senses, words] = fields
+      const bihua = Number(strokes)
+      if (fields.length !== 6 || !hanzi || !pinyin || !bushou || !Number.isInteger(bihua) || !senses) {
+        throw new Error(`malformed character line: ${line}`)
+      }
+      const entry: CharacterEntry = { hanzi, pinyin, bushou, bihua, means: senses.split('/') }
+      if (words) entry.words = words.split('、')
+      return entry
+    })
+}
+
+export const CHARACTERS: CharacterEntry[] = [PART1, PART2, PART3].flatMap(parseCharacters)
