@@ -69,6 +69,7 @@ test('the lookup screen: a named search field with its clear button, on a narrow
   await page.setViewportSize({ width: 320, height: 640 })
   const axe = new AxeRun(page)
   await signInDemoUser(page, server, secrets)
+  await page.goto('about:blank')
   await page.goto(`${server.url}/#/${LOOKUP}?tag=3`)
   const lookup = screen(page, LOOKUP)
   const field = lookup.getByRole('search', { name: '成语' }).getByRole('searchbox', { name: '搜索成语' })
@@ -81,11 +82,7 @@ test('the lookup screen: a named search field with its clear button, on a narrow
   await expect(lookup.getByRole('button', { name: '清除' })).toHaveCount(0)
 })
 
-test('the lookup screen: "天" in the dictionary, "马到成功" with its reading', async ({
-  page,
-  server,
-  secrets,
-}) => {
+test('the lookup screen: "天" in the dictionary, "马到成功" with its reading', async ({ page, server, secrets }) => {
   await signInDemoUser(page, server, secrets)
   await page.goto(`${server.url}/#/${LOOKUP}?tag=1`)
   const lookup = screen(page, LOOKUP)
@@ -99,11 +96,14 @@ test('the lookup screen: "天" in the dictionary, "马到成功" with its readin
   await expect(lookup.getByRole('heading', { name: '马', exact: true })).toBeVisible()
   await expect(lookup.getByText('mǎ', { exact: true })).toBeVisible()
 
+  // A new load for each tag: the address is read when the app starts.
+  await page.goto('about:blank')
   await page.goto(`${server.url}/#/${LOOKUP}?tag=2`)
   const history = screen(page, LOOKUP)
   await expect(page.getByRole('heading', { name: '历史', level: 1 })).toBeVisible()
   await expect(history.locator('.rich-text')).toContainText('年')
 
+  await page.goto('about:blank')
   await page.goto(`${server.url}/#/${LOOKUP}?tag=3`)
   const idiom = screen(page, LOOKUP)
   await expect(idiom.getByRole('heading', { name: '马到成功', exact: true })).toBeVisible()
