@@ -61,6 +61,11 @@ export interface Settings {
   /** Grammar content store: base address (empty = the service base address + "/apistore") and its key. */
   apiStoreUrl: string
   apiStoreKey: string
+  /** Cover shown when a book's own cover fails to load (e-books, read-along books). */
+  defaultCoverUrl: string
+  /** Class icons of the composition list: the highlighted class and the others. */
+  zuowenIconActiveUrl: string
+  zuowenIconUrl: string
 }
 
 export const settings: Settings = {
@@ -98,4 +103,7 @@ export const settings: Settings = {
   wrongSoundUrl: text(env.VITE_WRONG_SOUND_URL),
   apiStoreUrl: text(env.VITE_APISTORE_URL),
   apiStoreKey: text(env.VITE_APISTORE_KEY),
+  defaultCoverUrl: text(env.VITE_DEFAULT_COVER_URL, '/media/covers/default-book.png'),
+  zuowenIconActiveUrl: text(env.VITE_ZUOWEN_ICON_ACTIVE_URL, '/media/demo/study/zuowen-class-on.png'),
+  zuowenIconUrl: text(env.VITE_ZUOWEN_ICON_URL, '/media/demo/study/zuowen-class.png'),
 }

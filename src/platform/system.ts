@@ -6,4 +6,13 @@ export interface System {
   clearCache(keep: string[]): Promise<void>
   /** Starts the app afresh. */
   restart(): void
+  /** The natural size of an image in pixels; fails when the image cannot be loaded. */
+  imageInfo(url: string): Promise<ImageSize>
+  /** Saves an image to the device's album; a browser, which has none, hands it over as a file download. */
+  saveImage(url: string): Promise<'saved' | 'downloaded'>
+}
+
+export interface ImageSize {
+  width: number
+  height: number
 }

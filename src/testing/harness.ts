@@ -43,6 +43,9 @@ export const TEST_SETTINGS: Settings = {
   wrongSoundUrl: 'https://media.test/sounds/wrong.wav',
   apiStoreUrl: 'https://apistore.test',
   apiStoreKey: '0f1e2d3c4b5a69780f1e2d3c4b5a6978',
+  defaultCoverUrl: 'https://media.test/covers/default-book.png',
+  zuowenIconActiveUrl: 'https://media.test/study/zuowen-class-on.png',
+  zuowenIconUrl: 'https://media.test/study/zuowen-class.png',
 }
 
 /** The app's own registry and logger, as the boot hands them to the platform. */

@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '../storage'
-import type { System } from '../system'
+import type { ImageSize, System } from '../system'
 
 export class BrowserSystem implements System {
   constructor(private readonly storage: KeyValueStorage) {}
@@ -17,5 +17,25 @@ export class BrowserSystem implements System {
 
   restart(): void {
     location.replace(location.pathname + location.search)
+  }
+
+  imageInfo(url: string): Promise<ImageSize> {
+    return new Promise((resolve, reject) => {
+      const image = new Image()
+      image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight })
+      image.onerror = () => reject(new Error('image failed to load'))
+      image.src = url
+    })
+  }
+
+  saveImage(url: string): Promise<'saved' | 'downloaded'> {
+    const link = document.createElement('a')
+    link.href = url
+    link.download = decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || 'image')
+    link.rel = 'noopener'
+    document.body.append(link)
+    link.click()
+    link.remove()
+    return Promise.resolve('downloaded')
   }
 }

@@ -2,7 +2,7 @@ import type { DownloadProgress, DownloadTask, Files, LocalFile } from '../files'
 import type { Share, ShareContent } from '../share'
 import type { OneClickResult, OutsideSignIn, WechatProfile } from '../signin'
 import type { KeyValueStorage } from '../storage'
-import type { System } from '../system'
+import type { ImageSize, System } from '../system'
 
 export class FakeShare implements Share {
   clipboard = ''
@@ -36,6 +36,21 @@ export class FakeSystem implements System {
   }
   restart(): void {
     this.restarts++
+  }
+  /** Natural sizes by address; an address without one fails to load. */
+  readonly imageSizes = new Map<string, ImageSize>()
+  /** Resolved only when the test says so, when set: lets a test hold the measurement back. */
+  imageGate: Promise<void> | null = null
+  readonly savedImages: string[] = []
+  async imageInfo(url: string): Promise<ImageSize> {
+    if (this.imageGate) await this.imageGate
+    const size = this.imageSizes.get(url)
+    if (!size) throw new Error('image failed to load')
+    return { ...size }
+  }
+  saveImage(url: string): Promise<'saved' | 'downloaded'> {
+    this.savedImages.push(url)
+    return Promise.resolve('saved')
   }
 }
 
