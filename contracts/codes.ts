@@ -135,3 +135,48 @@ export const CHECKIN_PATHS = {
 
 /** Most check-in days the history returns. */
 export const CHECKIN_HISTORY_LIMIT = 400
+
+// Read-along service
+
+export const READ_ALONG_PATHS = {
+  bookList: '/read/bookList',
+  lessonList: '/read/lessonList',
+  pageList: '/read/pageList',
+} as const
+
+// Study materials
+
+/** A plain search text, as typed (filter names run together with it). */
+export const MAX_STUDY_SEARCH_TEXT = 100
+
+export const STUDY_PATHS = {
+  getTags: '/video/getTags',
+  getBookList: '/video/getBookList',
+  getStudying: '/common/getStudying',
+  // Two slashes, as the app sends it.
+  getScStatus: '/common//getScStatus',
+  daanClassList: '/daan/classlist',
+  daanList: '/daan/list',
+  daanSearch: '/daan/search',
+  daanContent: '/daan/content',
+  zuowenClassList: '/zuowen/classlist',
+  zuowenList: '/zuowen/list',
+  zuowenSearch: '/zuowen/search',
+  zuowenContent: '/zuowen/content',
+} as const
+
+/** The search list of e-books (`listIds` of /video/getSearch). */
+export const EBOOK_SEARCH_LIST = '69'
+/** Catalogue classes of e-books: 72 for a junior-school student, 74 for everyone else. */
+export const EBOOK_CLASS_JUNIOR = 72
+export const EBOOK_CLASS_OTHER = 74
+
+/** Ten answer keys a page. */
+export const DAAN_PAGE_SIZE = 10
+
+/** The five sections in their order. */
+export const ZUOWEN_SECTIONS = ['xiaoxue', 'chuzhong', 'gaozhong', 'jieri', 'riji'] as const
+export type ZuowenSection = (typeof ZUOWEN_SECTIONS)[number]
+
+/** Ten compositions a page. */
+export const ZUOWEN_PAGE_SIZE = 10

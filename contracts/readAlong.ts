@@ -9,11 +9,7 @@ const strict = { additionalProperties: false } as const
 export const ReadId = Type.String({ pattern: '^[0-9a-f]{32}$' })
 export type ReadId = Static<typeof ReadId>
 
-export const READ_ALONG_PATHS = {
-  bookList: '/read/bookList',
-  lessonList: '/read/lessonList',
-  pageList: '/read/pageList',
-} as const
+export { READ_ALONG_PATHS } from './codes'
 
 // Records
 

@@ -5,6 +5,19 @@
 // bodies or GET queries, and answer {code, msg, data}.
 import { Type, type Static } from 'typebox'
 import { Material, WireContentType, WireId } from './catalogue'
+import { MAX_STUDY_SEARCH_TEXT } from './codes'
+
+export {
+  DAAN_PAGE_SIZE,
+  EBOOK_CLASS_JUNIOR,
+  EBOOK_CLASS_OTHER,
+  EBOOK_SEARCH_LIST,
+  MAX_STUDY_SEARCH_TEXT,
+  STUDY_PATHS,
+  ZUOWEN_PAGE_SIZE,
+  ZUOWEN_SECTIONS,
+  type ZuowenSection,
+} from './codes'
 
 const strict = { additionalProperties: false } as const
 const Flag = Type.Union([Type.Literal(0), Type.Literal(1)])
@@ -12,31 +25,7 @@ const PageNum = Type.Integer({ minimum: 1, maximum: 100_000 })
 const PageSize = Type.Integer({ minimum: 1, maximum: 100 })
 /** An id that may also be left empty (nothing chosen in a filter menu). */
 const OptionalId = Type.Union([...WireId.anyOf, Type.String({ maxLength: 0 })])
-/** A plain search text, as typed (filter names run together with it). */
-export const MAX_STUDY_SEARCH_TEXT = 100
 const SearchText = Type.String({ maxLength: MAX_STUDY_SEARCH_TEXT })
-
-export const STUDY_PATHS = {
-  getTags: '/video/getTags',
-  getBookList: '/video/getBookList',
-  getStudying: '/common/getStudying',
-  // Two slashes, as the app sends it.
-  getScStatus: '/common//getScStatus',
-  daanClassList: '/daan/classlist',
-  daanList: '/daan/list',
-  daanSearch: '/daan/search',
-  daanContent: '/daan/content',
-  zuowenClassList: '/zuowen/classlist',
-  zuowenList: '/zuowen/list',
-  zuowenSearch: '/zuowen/search',
-  zuowenContent: '/zuowen/content',
-} as const
-
-/** The search list of e-books (`listIds` of /video/getSearch). */
-export const EBOOK_SEARCH_LIST = '69'
-/** Catalogue classes of e-books: 72 for a junior-school student, 74 for everyone else. */
-export const EBOOK_CLASS_JUNIOR = 72
-export const EBOOK_CLASS_OTHER = 74
 
 // E-books
 
@@ -118,9 +107,6 @@ export const DaanItem = Type.Object({
 })
 export type DaanItem = Static<typeof DaanItem>
 
-/** Ten answer keys a page. */
-export const DAAN_PAGE_SIZE = 10
-
 /**
  * /daan/list: `userId` says whose collection marks `isSc`; it counts only with that user's live `token`,
  * so nobody reads another user's collection by naming their id.
@@ -159,10 +145,6 @@ export type DaanContent = Static<typeof DaanContent>
 export const ZuowenClass = Type.Object({ classId: Type.Integer(), className: Type.String(), total: Type.Integer() })
 export type ZuowenClass = Static<typeof ZuowenClass>
 
-/** The five sections in their order. */
-export const ZUOWEN_SECTIONS = ['xiaoxue', 'chuzhong', 'gaozhong', 'jieri', 'riji'] as const
-export type ZuowenSection = (typeof ZUOWEN_SECTIONS)[number]
-
 export const ZuowenClasses = Type.Object({
   xiaoxue: Type.Array(ZuowenClass),
   chuzhong: Type.Array(ZuowenClass),
@@ -174,9 +156,6 @@ export type ZuowenClasses = Static<typeof ZuowenClasses>
 
 export const ZuowenItem = Type.Object({ id: Type.Integer(), title: Type.String() })
 export type ZuowenItem = Static<typeof ZuowenItem>
-
-/** Ten compositions a page. */
-export const ZUOWEN_PAGE_SIZE = 10
 
 export const ZuowenListData = Type.Object(
   { classid: WireId, page: Type.Union([PageNum, Type.String({ pattern: '^[1-9][0-9]{0,4}$' })]) },

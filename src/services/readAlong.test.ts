@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { READ_ALONG_PATHS } from '../../contracts/readAlong'
+import { READ_ALONG_PATHS } from '../../contracts/codes'
 import { ok } from '../testing/vocabulary'
 import { createHarness } from '../testing/harness'
 
@@ -72,6 +72,7 @@ describe('the read-along client', () => {
   ] as const)('refuses a %s reply without its list', async (operation, path, data) => {
     const c = client()
     c.http.on(path, ok(data))
-    await expect(c.api[operation](operation === 'bookList' ? 7 : BOOK)).rejects.toThrow('服务返回数据有误')
+    const sent = operation === 'bookList' ? c.api.bookList(7) : c.api[operation](BOOK)
+    await expect(sent).rejects.toThrow('服务返回数据有误')
   })
 })

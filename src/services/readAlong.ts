@@ -1,7 +1,8 @@
 // The read-along client: the shelf's books and a book's lessons and pages, over the read-along clone of
 // the signed transport. Each reply is decoded once here; `points_json` stays the text it was sent as,
 // since the page player decides which pages to take by its length.
-import { READ_ALONG_PATHS, type ReadBook, type ReadLesson, type ReadPage } from '../../contracts/readAlong'
+import { READ_ALONG_PATHS } from '../../contracts/codes'
+import type { ReadBook, ReadLesson, ReadPage } from '../../contracts/readAlong'
 import { count, isRecord, listOf, MalformedReply, text } from './decode'
 import { safeMediaUrl } from './media'
 import type { SignedTransport } from './signed/transport'
