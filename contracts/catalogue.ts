@@ -192,7 +192,16 @@ export type RecommendedVideoListRequest = Static<typeof RecommendedVideoListRequ
 export const RecommendedVideoPage = CataloguePage(RecommendedVideo)
 export type RecommendedVideoPage = Static<typeof RecommendedVideoPage>
 
-export const CourseListRequest = Type.Object({ material_id: WireId, pageNum: PageNum, pageSize: PageSize }, strict)
+/** An e-book asks for all its pages (one lesson each) in one request of 300. */
+export const COURSE_PAGE_SIZE_MAX = 300
+export const CourseListRequest = Type.Object(
+  {
+    material_id: WireId,
+    pageNum: PageNum,
+    pageSize: Type.Integer({ minimum: 1, maximum: COURSE_PAGE_SIZE_MAX }),
+  },
+  strict,
+)
 export type CourseListRequest = Static<typeof CourseListRequest>
 /** `data` of /shop/getCourseList: every lesson of the material, unpublished ones included. */
 export const CoursePage = CataloguePage(CourseRow)

@@ -17,6 +17,7 @@ import { createLiteracyClient } from './literacy'
 import { createLibraryClient } from './library'
 import { createLogger } from './logger'
 import { createSearchClient } from './search'
+import { createStudyPagesClient } from './studyPages'
 
 export interface ContentDeps {
   platform: Platform
@@ -59,6 +60,8 @@ export function createContentTransports({ platform, settings, baseUrl, facts }: 
 export function createContentClients(deps: ContentClientDeps) {
   const { requestMethodJson, GlobalUrls, recommended } = createContentTransports(deps)
   const calls = createContentCalls(requestMethodJson)
+  const collections = createCollectionsClient(calls, GlobalUrls)
+  const history = createHistoryClient(calls, GlobalUrls)
   return {
     lessons: createLessonsClient({
       transport: deps.catalogueTransport,
@@ -67,8 +70,8 @@ export function createContentClients(deps: ContentClientDeps) {
       token: heldToken(deps.platform),
     }),
     feed: createFeedClient(recommended),
-    collections: createCollectionsClient(calls, GlobalUrls),
-    history: createHistoryClient(calls, GlobalUrls),
+    collections,
+    history,
     search: createSearchClient(calls, GlobalUrls),
     literacy: createLiteracyClient({
       publicData: createCatalogueClient({
@@ -82,6 +85,7 @@ export function createContentClients(deps: ContentClientDeps) {
     }),
     checkin: createCheckinClient(requestMethodJson, heldToken(deps.platform)),
     library: createLibraryClient(deps.catalogueTransport),
+    studyPages: createStudyPagesClient({ requestMethodJson, calls, GlobalUrls, collections, history }),
   }
 }
 

@@ -58,9 +58,10 @@ export function decodeHistoryRecord(value: unknown, type: ContentTypeCode): Hist
 }
 export function createHistoryClient(calls: ContentCalls, { mUrls }: GlobalUrls) {
   return {
-    /** Records that the lesson (type 0) or item `lookId` was opened. */
-    add(type: ContentTypeCode, lookId: WireId): Promise<Outcome> {
+    /** Records that the lesson (type 0) or item `lookId` was opened, and for paged items the page reached. */
+    add(type: ContentTypeCode, lookId: WireId, seePagenumbe?: number): Promise<Outcome> {
       const body: AddHistoryData = { type, look_id: lookId }
+      if (seePagenumbe !== undefined) body.see_pagenumbe = seePagenumbe
       return calls.outcome(mUrls.ADDBROWSINGHISTORY, { ...body })
     },
 

@@ -101,6 +101,19 @@ export function createServices(
     checkin: content('checkin', { history: true, daka: true }),
     /** The materials library: categories, document collections and their files. */
     library: content('library', { getClassNameListNoKey: true, getMaterialListNokey: true, getCourseList: true }),
+    /** E-book and answer-key pages, the study record, compositions and their collected state. */
+    studyPages: content('studyPages', {
+      bookPages: true,
+      getStudying: true,
+      addHistory: true,
+      daanContent: true,
+      zuowenClassList: true,
+      zuowenList: true,
+      zuowenSearch: true,
+      zuowenContent: true,
+      getScStatus: true,
+      collectZuowen: true,
+    }),
     getLookNumber,
     showHideTableBar: (show: boolean) => nav.setTabBarVisible(show),
     session,

@@ -311,6 +311,28 @@ describe('the screen as drawn', () => {
     expect(d.wrapper.find('.empty-list').exists()).toBe(false)
   })
 
+  it.each([
+    ['0', '我的收藏', '课本', '/media/b/30.png', '语文课本', 'pages/book/detail/detail', '30'],
+    ['0', '我的收藏', '答案', '/media/d/44.png', '数学练习答案', 'pages/daan/detail/detail', '44'],
+    ['0', '我的收藏', '作文', null, '我的老师', 'pages/zuowen_top_teacher/detail/detail', '55'],
+    ['1', '最近学习', '课本', '/media/b/30.png', '语文课本', 'pages/book/detail/detail', '30'],
+    ['1', '最近学习', '答案', '/media/d/44.png', '数学练习答案', 'pages/daan/detail/detail', '44'],
+  ] as const)(
+    'on %s (%s), the %s row draws its record and opens its viewer',
+    async (tag, _tab, section, cover, name, route, id) => {
+      const d = await drawn(tag)
+      await d.tab(section).trigger('click')
+      await flush()
+      const row = d.wrapper.find('.rows .open')
+      expect(row.find('.name').text()).toBe(name)
+      expect(row.find('img.cover').exists() ? row.find('img.cover').attributes('src') : null).toBe(cover)
+      await row.trigger('click')
+      await flush()
+      expect(d.platform.nav.currentRoute()).toBe(route)
+      expect(d.platform.nav.stack.current()?.query).toEqual({ id })
+    },
+  )
+
   it('a section tab loads and draws its list', async () => {
     const d = await drawn('0')
     await d.tab('作文').trigger('click')
