@@ -17,6 +17,7 @@ import { createLiteracyClient } from './literacy'
 import { createLibraryClient } from './library'
 import { createLogger } from './logger'
 import { createSearchClient } from './search'
+import { createStudyShelfClient } from './studyShelf'
 
 export interface ContentDeps {
   platform: Platform
@@ -59,6 +60,7 @@ export function createContentTransports({ platform, settings, baseUrl, facts }: 
 export function createContentClients(deps: ContentClientDeps) {
   const { requestMethodJson, GlobalUrls, recommended } = createContentTransports(deps)
   const calls = createContentCalls(requestMethodJson)
+  const collections = createCollectionsClient(calls, GlobalUrls)
   return {
     lessons: createLessonsClient({
       transport: deps.catalogueTransport,
@@ -67,7 +69,7 @@ export function createContentClients(deps: ContentClientDeps) {
       token: heldToken(deps.platform),
     }),
     feed: createFeedClient(recommended),
-    collections: createCollectionsClient(calls, GlobalUrls),
+    collections,
     history: createHistoryClient(calls, GlobalUrls),
     search: createSearchClient(calls, GlobalUrls),
     literacy: createLiteracyClient({
@@ -82,6 +84,13 @@ export function createContentClients(deps: ContentClientDeps) {
     }),
     checkin: createCheckinClient(requestMethodJson, heldToken(deps.platform)),
     library: createLibraryClient(deps.catalogueTransport),
+    studyShelf: createStudyShelfClient({
+      requestMethodJson,
+      calls,
+      collections,
+      GlobalUrls,
+      token: heldToken(deps.platform),
+    }),
   }
 }
 

@@ -101,6 +101,17 @@ export function createServices(
     checkin: content('checkin', { history: true, daka: true }),
     /** The materials library: categories, document collections and their files. */
     library: content('library', { getClassNameListNoKey: true, getMaterialListNokey: true, getCourseList: true }),
+    /** E-books and answer keys of the study tab: filter lists, pages, searches, collecting. */
+    studyShelf: content('studyShelf', {
+      getTags: true,
+      getBookList: true,
+      searchBooks: true,
+      collectBook: true,
+      collectDaan: true,
+      daanClassList: true,
+      daanList: true,
+      daanSearch: true,
+    }),
     getLookNumber,
     showHideTableBar: (show: boolean) => nav.setTabBarVisible(show),
     session,
