@@ -18,6 +18,7 @@ import { createLibraryClient } from './library'
 import { createLogger } from './logger'
 import { createSearchClient } from './search'
 import { createStudyPagesClient } from './studyPages'
+import { createStudyShelfClient } from './studyShelf'
 
 export interface ContentDeps {
   platform: Platform
@@ -86,6 +87,13 @@ export function createContentClients(deps: ContentClientDeps) {
     checkin: createCheckinClient(requestMethodJson, heldToken(deps.platform)),
     library: createLibraryClient(deps.catalogueTransport),
     studyPages: createStudyPagesClient({ requestMethodJson, calls, GlobalUrls, collections, history }),
+    studyShelf: createStudyShelfClient({
+      requestMethodJson,
+      calls,
+      collections,
+      GlobalUrls,
+      token: heldToken(deps.platform),
+    }),
   }
 }
 

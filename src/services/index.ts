@@ -114,6 +114,17 @@ export function createServices(
       getScStatus: true,
       collectZuowen: true,
     }),
+    /** E-books and answer keys of the study tab: filter lists, pages, searches, collecting. */
+    studyShelf: content('studyShelf', {
+      getTags: true,
+      getBookList: true,
+      searchBooks: true,
+      collectBook: true,
+      collectDaan: true,
+      daanClassList: true,
+      daanList: true,
+      daanSearch: true,
+    }),
     getLookNumber,
     showHideTableBar: (show: boolean) => nav.setTabBarVisible(show),
     session,
