@@ -63,7 +63,7 @@ async function main() {
     })
     await page.goto('about:blank')
     await page.goto(`${server.url}/#/pages/readBook/detail/detail?id=${BOOK}&subject_id=EN`)
-    const boxes = page.locator('.region-box')
+    const boxes = page.locator('button.region')
     await boxes.first().waitFor({ timeout: 30_000 })
     const ends = await sentenceEnds(page, replies)
 
