@@ -147,33 +147,37 @@ export function layoutPage(book: DemoReadBook, lesson: DemoReadLesson, page: Dem
     const lines = setLines(sentence.text, (right - left - 2 * PAD_X) / type.size, book.subject === 'CN')
     return { sentence, side, lines, left, right, boxHeight: lines.length * type.lineHeight + 2 * type.padY }
   })
-  const stack = sized.reduce((sum, s) => sum + s.boxHeight, 0) + type.gap * Math.max(0, sized.length - 1)
   const captionHeight = page.caption ? CAPTION : 0
-  const sceneBottom = height - FOOTER - stack - captionHeight - 30
-  if (sized.length > 0 && sceneBottom - SCENE_TOP < MIN_SCENE)
-    throw new Error(`${lesson.name}: too many sentences for one page`)
-  let y = height - FOOTER - stack
-  const boxes = sized.map(({ sentence, side, lines, left, right, boxHeight }): SentenceBox => {
-    const box = { startX: left, startY: Math.round(y), endX: right, endY: Math.round(y + boxHeight) }
-    y += boxHeight + type.gap
-    return { ...box, sentence, lines, side }
-  })
-  // The picture keeps its proportions: centred in the room it has, as wide as the page allows.
-  const room = sized.length > 0 ? sceneBottom - SCENE_TOP : SCENE_HEIGHT
-  const sceneWidth = Math.min(width - 120, (room * SCENE_WIDTH) / SCENE_HEIGHT)
+  const boxesHeight = sized.reduce((sum, s) => sum + s.boxHeight, 0)
+  const gaps = Math.max(0, sized.length - 1)
+  const room = height - FOOTER - boxesHeight - type.gap * gaps - captionHeight - 30 - SCENE_TOP
+  if (sized.length > 0 && room < MIN_SCENE) throw new Error(`${lesson.name}: too many sentences for one page`)
+  // The picture keeps its proportions, as wide as the page allows; room it cannot use widens the gaps
+  // between the boxes a little, and the rest is shared above and below the picture.
+  const sceneRoom = sized.length > 0 ? room : SCENE_HEIGHT
+  const sceneWidth = Math.min(width - 120, (sceneRoom * SCENE_WIDTH) / SCENE_HEIGHT)
   const sceneHeight = (sceneWidth * SCENE_HEIGHT) / SCENE_WIDTH
-  const sceneTop = SCENE_TOP + (room - sceneHeight) / 2
+  const gap = type.gap + (gaps > 0 ? Math.min(24, (sceneRoom - sceneHeight) / 2 / gaps) : 0)
+  const spare = sceneRoom - sceneHeight - (gap - type.gap) * gaps
+  const sceneTop = SCENE_TOP + spare / 2
   const scene: Box = {
     startX: Math.round((width - sceneWidth) / 2),
     startY: Math.round(sceneTop),
     endX: Math.round((width + sceneWidth) / 2),
     endY: Math.round(sceneTop + sceneHeight),
   }
+  let y = height - FOOTER - boxesHeight - gap * gaps
+  const captionY = y - captionHeight / 2 + 4
+  const boxes = sized.map(({ sentence, side, lines, left, right, boxHeight }): SentenceBox => {
+    const box = { startX: left, startY: Math.round(y), endX: right, endY: Math.round(y + boxHeight) }
+    y += boxHeight + gap
+    return { ...box, sentence, lines, side }
+  })
   return {
     width,
     height,
     scene,
-    caption: page.caption ? { y: Math.round(sceneBottom + 30 + captionHeight / 2 + 12) } : null,
+    caption: page.caption ? { y: Math.round(captionY) } : null,
     boxes,
   }
 }
@@ -207,26 +211,28 @@ export function pageSvg(book: DemoReadBook, lesson: DemoReadLesson, placed: Plac
     )
   const speakers = lesson.speakers.map((s) => s.name)
   const tagColours = ['#ef8a3c', '#4aa3df', '#8bc34a', '#c678dd']
-  for (const box of layout.boxes) {
+  for (const [index, box] of layout.boxes.entries()) {
     const w = box.endX - box.startX
     const h = box.endY - box.startY
     const fill = box.side === 'none' ? look.pale : '#ffffff'
     parts.push(
       `<rect x="${box.startX}" y="${box.startY}" width="${w}" height="${h}" rx="18" fill="${fill}" stroke="${look.main}" stroke-width="3"/>`,
     )
-    if (box.side !== 'none' && box.sentence.by) {
+    // A speaker who goes on is not tagged again.
+    const goesOn = index > 0 && layout.boxes[index - 1].sentence.by === box.sentence.by
+    if (box.side !== 'none' && box.sentence.by && !goesOn) {
       // The speaker's tag beside the bubble, with the bubble's tail pointing at it.
       const cx = box.side === 'left' ? 120 : 930
-      const cy = box.startY + 44
+      const cy = box.startY + 40
       const tip = box.side === 'left' ? box.startX - 18 : box.endX + 18
       const edge = box.side === 'left' ? box.startX + 2 : box.endX - 2
       const colour = tagColours[speakers.indexOf(box.sentence.by) % tagColours.length]
       parts.push(
         `<path d="M${edge} ${cy - 14} L${tip} ${cy} L${edge} ${cy + 14} Z" fill="#fff" stroke="${look.main}" stroke-width="3"/>`,
         `<rect x="${edge - (box.side === 'left' ? 0 : 6)}" y="${cy - 12}" width="6" height="24" fill="#fff"/>`,
-        `<circle cx="${cx}" cy="${cy}" r="38" fill="${colour}"/>`,
-        `<text x="${cx}" y="${cy + 13}" font-family="${SANS}" font-weight="bold" font-size="36" fill="#fff" text-anchor="middle">${xml(box.sentence.by.slice(0, 1))}</text>`,
-        `<text x="${cx}" y="${cy + 66}" font-family="${SANS}" font-size="22" fill="#555" text-anchor="middle">${xml(box.sentence.by)}</text>`,
+        `<circle cx="${cx}" cy="${cy}" r="34" fill="${colour}"/>`,
+        `<text x="${cx}" y="${cy + 12}" font-family="${SANS}" font-weight="bold" font-size="32" fill="#fff" text-anchor="middle">${xml(box.sentence.by.slice(0, 1))}</text>`,
+        `<text x="${cx}" y="${cy + 58}" font-family="${SANS}" font-size="20" fill="#555" text-anchor="middle">${xml(box.sentence.by)}</text>`,
       )
     }
     box.lines.forEach((line, i) => {
