@@ -6,6 +6,7 @@ import { collectionRoutes } from './collectionRoutes'
 import { commonRoutes } from './commonRoutes'
 import { listeningRoutes } from './listeningRoutes'
 import { listRoutes } from './listRoutes'
+import { readRoutes } from './readRoutes'
 import { searchRoutes } from './searchRoutes'
 import type { SmsGateway } from './smsGateway'
 import { userRoutes } from './userRoutes'
@@ -30,4 +31,5 @@ export async function signedService(app: TypedApp, options: SignedServiceOptions
   searchRoutes(app, options)
   wordRoutes(app, options)
   listeningRoutes(app, options)
+  readRoutes(app, options)
 }

@@ -40,7 +40,7 @@ import { currentUser } from './guards'
 import type { SignedServiceOptions } from './plugin'
 import { noDataRoute, Nothing, signedRoute } from './schemas'
 
-const NOT_YOURS = '无权查看其他用户的学习记录'
+export const NOT_YOURS = '无权查看其他用户的学习记录'
 const NO_BOOK = '课本不存在'
 const NO_UNIT = '单元不存在'
 const NO_WORD = '单词不存在'

@@ -62,3 +62,44 @@ export function joinLines(lines: readonly Pcm[], { lead, pause, tail }: Spacing 
   })
   return { pcm: { rate, samples }, starts, seconds: samples.length / rate }
 }
+
+export interface Span {
+  /** Where the line's sound starts and ends, in seconds. */
+  start: number
+  end: number
+}
+
+export interface SpannedTrack {
+  pcm: Pcm
+  spans: Span[]
+  seconds: number
+}
+
+/**
+ * Joins the lines (silence trimmed) with pauses, as `joinLines` does but without moving any line to a whole
+ * second: for players that know times to the hundredth. Each line's sound start and end are measured on the
+ * joined samples.
+ */
+export function joinSpans(lines: readonly Pcm[], { lead, pause, tail }: Spacing = SPACING): SpannedTrack {
+  const rate = lines[0]?.rate ?? 22050
+  if (lines.some((p) => p.rate !== rate)) throw new Error('lines differ in sample rate')
+  const parts = lines.map(trimSilence)
+  if (parts.some((p) => p.samples.length === 0)) throw new Error('a line without sound')
+  const offsets: number[] = []
+  let at = Math.round(lead * rate)
+  for (const [i, part] of parts.entries()) {
+    if (i > 0) at += Math.round(pause * rate)
+    offsets.push(at)
+    at += part.samples.length
+  }
+  const samples = new Int16Array(at + Math.round(tail * rate))
+  parts.forEach((part, i) => samples.set(part.samples, offsets[i]))
+  const spans = offsets.map((offset, i) => {
+    let first = offset
+    while (Math.abs(samples[first]) < SILENT) first++
+    let last = offset + parts[i].samples.length - 1
+    while (last > first && Math.abs(samples[last]) < SILENT) last--
+    return { start: first / rate, end: (last + 1) / rate }
+  })
+  return { pcm: { rate, samples }, spans, seconds: samples.length / rate }
+}
