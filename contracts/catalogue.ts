@@ -192,7 +192,13 @@ export type RecommendedVideoListRequest = Static<typeof RecommendedVideoListRequ
 export const RecommendedVideoPage = CataloguePage(RecommendedVideo)
 export type RecommendedVideoPage = Static<typeof RecommendedVideoPage>
 
-export const CourseListRequest = Type.Object({ material_id: WireId, pageNum: PageNum, pageSize: PageSize }, strict)
+/** The e-book viewer asks for every page of a book in one request of 300. */
+const CoursePageSize = Type.Integer({ minimum: 1, maximum: 300 })
+
+export const CourseListRequest = Type.Object(
+  { material_id: WireId, pageNum: PageNum, pageSize: CoursePageSize },
+  strict,
+)
 export type CourseListRequest = Static<typeof CourseListRequest>
 /** `data` of /shop/getCourseList: every lesson of the material, unpublished ones included. */
 export const CoursePage = CataloguePage(CourseRow)
@@ -389,8 +395,12 @@ export const SearchData = Type.Object(
 export type SearchData = Static<typeof SearchData>
 
 /** `data` of /video/getSearch. `totalPage` (sic) is the TOTAL NUMBER OF RESULTS, as `toalPage` of the catalogue. */
+/** A search result: a material, and for an e-book whether the searching user has collected it (0 for videos). */
+export const SearchResult = Type.Object({ ...Material.properties, isSc: Type.Optional(Flag) })
+export type SearchResult = Static<typeof SearchResult>
+
 export const SearchPage = Type.Object({
-  dataList: Type.Array(Material),
+  dataList: Type.Array(SearchResult),
   totalPage: Type.Integer(),
   total: Type.Integer(),
   /** Number of pages at this page size. */

@@ -5,6 +5,7 @@ import { translationMigrations } from './migrations/translation'
 import { listeningMigrations } from './migrations/listening'
 import { grammarMigrations } from './migrations/grammar'
 import { checkinMigrations } from './migrations/checkin'
+import { studyMigrations } from './migrations/study'
 
 // Applied in order; a released migration is never edited, later changes add a new one.
 export interface Migration {
@@ -74,7 +75,7 @@ const coreMigrations: Migration[] = [
 ]
 
 // Each area numbers its own: core below 100, accounts 100-199, catalogue 200-299, word books 300-309,
-// translation 310-319, listening 320-329, grammar content 330-339, check-ins 340-349.
+// translation 310-319, listening 320-329, grammar content 330-339, check-ins 340-349, study materials 350-359.
 export const migrations: Migration[] = [
   ...coreMigrations,
   ...accountMigrations,
@@ -84,4 +85,5 @@ export const migrations: Migration[] = [
   ...listeningMigrations,
   ...grammarMigrations,
   ...checkinMigrations,
+  ...studyMigrations,
 ]

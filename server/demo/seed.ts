@@ -9,6 +9,7 @@ import { seedAccounts } from './accounts'
 import { seedCatalogue } from './catalogue'
 import { seedListening } from './listening/seed'
 import { seedGrammar } from './grammar/seed'
+import { seedStudy } from './study/seed'
 import { seedWordBooks, seedWordStudy } from './words/seed'
 
 export const DEMO_TELEPHONE = '13800000000'
@@ -62,4 +63,5 @@ async function seedContent(db: Executor, now: number, passwordHash: string, stud
   await seedListening(db)
   await seedWordStudy(db, user.id, now, studyDayOffsetMinutes)
   await seedGrammar(db)
+  await seedStudy(db)
 }

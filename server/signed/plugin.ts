@@ -8,6 +8,7 @@ import { listeningRoutes } from './listeningRoutes'
 import { listRoutes } from './listRoutes'
 import { searchRoutes } from './searchRoutes'
 import type { SmsGateway } from './smsGateway'
+import { studyRoutes } from './studyRoutes'
 import { userRoutes } from './userRoutes'
 import { wordRoutes } from './wordRoutes'
 
@@ -30,4 +31,5 @@ export async function signedService(app: TypedApp, options: SignedServiceOptions
   searchRoutes(app, options)
   wordRoutes(app, options)
   listeningRoutes(app, options)
+  studyRoutes(app, options)
 }
