@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { STUDY_PATHS } from '../../contracts/study'
+import { EBOOK_CLASS_JUNIOR, EBOOK_CLASS_OTHER, STUDY_PATHS } from '../../contracts/study'
+import { CATALOGUE_KEY, startCatalogue } from '../catalogue/fixtures'
 import { addAnswerKey } from '../db/study'
 import { DAY_MS, issueToken } from '../db/tokens'
 import { ensureUser } from '../db/users'
 import { closeTestDatabases, envelope, post, START, startService } from '../test/helpers'
 import { REFUSED_INPUT, rejectionLog } from '../test/rejections'
-import { DAAN, GRADE, seedStudyFixture, SUBJECT, ZUOWEN_CLASS, ZUOWEN_FIRST } from './fixtures'
+import { DAAN, EBOOK, GRADE, seedStudyFixture, SUBJECT, ZUOWEN_CLASS, ZUOWEN_FIRST } from './fixtures'
 
 afterEach(closeTestDatabases)
 
@@ -281,5 +282,27 @@ describe('bad input', () => {
     const res = await call(path, body)
     expect(res).toEqual({ status: 200, body: { code: 20001, msg: REFUSED_INPUT, data: null } })
     expect(log.fields()).toEqual([member])
+  })
+})
+
+describe('e-books beside the video catalogue', () => {
+  it('their classes and books show in no category list or feed the app browses', async () => {
+    const { call, db } = await startCatalogue()
+    await seedStudyFixture(db)
+    const ebookClasses = [69, EBOOK_CLASS_JUNIOR, EBOOK_CLASS_OTHER]
+    for (const pid of [3, 15, 16, 89]) {
+      const withKey = (await call('/vornak/get_two_lists', { appKey: CATALOGUE_KEY, pid })).body.data
+      const noKey = (await call('/shop/getFlList', { pid, pageNum: 1, pageSize: 100 })).body.data.dataList
+      expect(withKey.length).toBeGreaterThan(0)
+      for (const list of [withKey, noKey]) expect(ids(list).filter((id) => ebookClasses.includes(id))).toEqual([])
+    }
+    for (const pid of [3, 15, 16]) {
+      const feed = (await call('/shop/getRecommendedVideoList', { pid, pageNum: 1, pageSize: 100 })).body.data
+      expect(feed.dataList.length).toBeGreaterThan(0)
+      const books = feed.dataList.filter((v: { material_id: number }) =>
+        (Object.values(EBOOK) as number[]).includes(v.material_id),
+      )
+      expect(books).toEqual([])
+    }
   })
 })
