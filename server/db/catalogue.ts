@@ -226,8 +226,9 @@ export async function pageRecommended(
 
 // Search: shown, published materials of the listed catalogue lists. The text is bound as a value and found
 // with instr() (strpos() in PostgreSQL), so "%", "_", quotes and backslashes are plain characters. A material
-// matches when its name holds the text, or when the text starts with one of its tags and the name holds the
-// rest ("七年级有理数" finds 七年级数学·有理数; "七年级" alone finds every 七年级 material).
+// matches when its name holds the text, or when the text starts with one or two of its tags and the name holds
+// the rest ("七年级有理数" finds 七年级数学·有理数; "七年级" alone finds every 七年级 material). Two tags because the
+// e-book list searches for its chosen grade and publisher run together before the typed text ("七年级人教版数学").
 function searchFrom(lists: number): { sqlite: string; postgres: string } {
   const from = (holds: (haystack: string, needle: string) => string) => `
   FROM catalogue_materials m
@@ -238,7 +239,12 @@ function searchFrom(lists: number): { sqlite: string; postgres: string } {
       OR EXISTS (
         SELECT 1 FROM catalogue_material_tags t
         WHERE t.material_id = m.id AND substr(CAST(? AS TEXT), 1, length(t.tag)) = t.tag
-          AND ${holds('lower(m.material_name)', 'lower(substr(CAST(? AS TEXT), length(t.tag) + 1))')}))`
+          AND ${holds('lower(m.material_name)', 'lower(substr(CAST(? AS TEXT), length(t.tag) + 1))')})
+      OR EXISTS (
+        SELECT 1 FROM catalogue_material_tags t
+        JOIN catalogue_material_tags u ON u.material_id = t.material_id AND u.position <> t.position
+        WHERE t.material_id = m.id AND substr(CAST(? AS TEXT), 1, length(t.tag) + length(u.tag)) = t.tag || u.tag
+          AND ${holds('lower(m.material_name)', 'lower(substr(CAST(? AS TEXT), length(t.tag) + length(u.tag) + 1))')}))`
   return {
     sqlite: from((haystack, needle) => `instr(${haystack}, ${needle}) > 0`),
     postgres: from((haystack, needle) => `strpos(${haystack}, ${needle}) > 0`),
@@ -266,7 +272,7 @@ export async function searchMaterials(
   const lists = [...new Set(listIds.filter(Number.isSafeInteger))]
   if (lists.length === 0) return page([], 0, p)
   const from = searchFrom(lists.length)
-  const params = [...lists, key, key, key]
+  const params = [...lists, key, key, key, key, key]
   const total = (await db.get<{ n: number }>(
     { sqlite: `SELECT count(*) AS n ${from.sqlite}`, postgres: `SELECT count(*) AS n ${from.postgres}` },
     params,

@@ -112,6 +112,12 @@ describe('e-book search', () => {
     // The filter names run together with the text, as the app sends them: a tag, then a word of the name.
     const tagged = await search({ key: '八年级语文', listIds: EBOOK_SEARCH_LIST })
     expect(ids(tagged.dataList)).toEqual([EBOOK.CHINESE8_PEP])
+    // Grade and publisher both chosen, then text; and the two alone.
+    const both = await search({ key: '七年级人教版数学', listIds: EBOOK_SEARCH_LIST })
+    expect(ids(both.dataList)).toEqual([EBOOK.MATH7_PEP])
+    const bare = await search({ key: '七年级北师大版', listIds: EBOOK_SEARCH_LIST })
+    expect(ids(bare.dataList)).toEqual([EBOOK.MATH7_BSD])
+    expect((await search({ key: '人教版人教版', listIds: EBOOK_SEARCH_LIST })).dataList).toEqual([])
     const theirs = await search({ key: '七年级数学上册', listIds: EBOOK_SEARCH_LIST }, otherToken)
     expect(theirs.dataList.map((b: { isSc: number }) => b.isSc)).toEqual([0])
     expect((await search({ key: '七年级数学', listIds: '20,21,22' })).dataList).toEqual([])
