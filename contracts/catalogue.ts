@@ -398,8 +398,12 @@ export const SearchData = Type.Object(
 export type SearchData = Static<typeof SearchData>
 
 /** `data` of /video/getSearch. `totalPage` (sic) is the TOTAL NUMBER OF RESULTS, as `toalPage` of the catalogue. */
+/** A search result: a material, and for an e-book whether the searching user has collected it (0 for videos). */
+export const SearchResult = Type.Object({ ...Material.properties, isSc: Type.Optional(Flag) })
+export type SearchResult = Static<typeof SearchResult>
+
 export const SearchPage = Type.Object({
-  dataList: Type.Array(Material),
+  dataList: Type.Array(SearchResult),
   totalPage: Type.Integer(),
   total: Type.Integer(),
   /** Number of pages at this page size. */

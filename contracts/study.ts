@@ -129,6 +129,10 @@ export type DaanPage = Static<typeof DaanPage>
 export const DaanSearchQuery = Type.Object({ keyword: SearchText }, strict)
 export type DaanSearchQuery = Static<typeof DaanSearchQuery>
 
+/** `data` of /daan/search. */
+export const DaanSearchResult = Type.Object({ list: Type.Array(DaanItem) })
+export type DaanSearchResult = Static<typeof DaanSearchResult>
+
 export const DaanContentQuery = Type.Object({ id: WireId }, strict)
 export type DaanContentQuery = Static<typeof DaanContentQuery>
 
@@ -168,6 +172,10 @@ export type ZuowenPage = Static<typeof ZuowenPage>
 
 export const ZuowenSearchQuery = Type.Object({ keyword: SearchText }, strict)
 export type ZuowenSearchQuery = Static<typeof ZuowenSearchQuery>
+
+/** `data` of /zuowen/search. */
+export const ZuowenSearchResult = Type.Object({ list: Type.Array(ZuowenItem) })
+export type ZuowenSearchResult = Static<typeof ZuowenSearchResult>
 
 export const ZuowenContentQuery = Type.Object({ id: WireId }, strict)
 export type ZuowenContentQuery = Static<typeof ZuowenContentQuery>

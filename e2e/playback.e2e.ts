@@ -31,8 +31,12 @@ test('without a gesture the course video starts muted; after a tap the next less
 }) => {
   const row = await server.withDb((db) =>
     db.get<{ material_id: number }>(
-      `SELECT material_id FROM catalogue_lessons WHERE course_status = '1'
-       GROUP BY material_id HAVING COUNT(*) >= 2 ORDER BY material_id LIMIT 1`,
+      // A video course: e-books are materials too, with pages for lessons.
+      `SELECT l.material_id FROM catalogue_lessons l
+       JOIN catalogue_materials m ON m.id = l.material_id
+       JOIN catalogue_categories c ON c.id = m.class_id AND c.pid IN (3, 15, 16)
+       WHERE l.course_status = '1'
+       GROUP BY l.material_id HAVING COUNT(*) >= 2 ORDER BY l.material_id LIMIT 1`,
     ),
   )
   const materialId = row!.material_id

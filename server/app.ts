@@ -22,6 +22,7 @@ import { warnSlowRequests } from './slowRequests'
 import { signedService } from './signed/plugin'
 import { noSmsGateway, type SmsGateway } from './signed/smsGateway'
 import { siteService } from './site/plugin'
+import { studyService } from './study/plugin'
 import { SpeechCache } from './speech/synthesize'
 import { appSecurityHeaders, staticSite } from './static'
 import { translationService, type DictionaryLookup, type SpeechStore } from './translate/plugin'
@@ -118,6 +119,8 @@ export function buildServer({
   const demoOutbox: SmsGateway = { send: (telephone, code) => outbox.deliver(telephone, code, now()) }
   app.register(signedService, { settings, db, now, sms: sms ?? (settings.demo ? demoOutbox : noSmsGateway) })
   app.register(catalogueService, { prefix: '/qz-server', settings, db, now })
+  // The answer keys and compositions, at the root beside the signed service, but without its envelope.
+  app.register(studyService, { db, now })
   // Under the catalogue's prefix but a service of its own, with its own replies: registered beside it, by full path.
   app.register(evaluationService, { settings })
   app.register(siteService, { settings })

@@ -21,6 +21,7 @@ describe('the route list', () => {
       'page',
       'publicData',
       'signed',
+      'study',
       'translation',
     ])
     expect(endpoints.length).toBeGreaterThan(30)

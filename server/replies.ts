@@ -85,6 +85,7 @@ const FIELD_WORDS: Record<string, FieldWords | ((siblings: Record<string, unknow
   content: { name: '反馈内容' },
   contact: { name: '联系方式' },
   key: { name: '搜索内容' },
+  keyword: { name: '搜索内容' },
   audio: { name: '录音', missing: '请先录音', tooLong: '录音过长，请重新录音', invalid: '录音无法识别，请重新录音' },
   assess_ref: { name: '评测文本' },
 }

@@ -31,7 +31,7 @@ import {
   pageRecommended,
 } from '../db/catalogue'
 import type { Db } from '../db/database'
-import { findSession } from '../db/tokens'
+import { collectorOf, optionalId } from '../collector'
 import { checkinRoutes } from './checkinRoutes'
 import { errorHandler, notFoundHandler, ServiceError, type ErrorStyle } from '../replies'
 import type { Settings } from '../settings'
@@ -64,8 +64,6 @@ const route = <B extends TSchema, D extends TSchema>(body: B, data: D) => ({
 })
 
 const id = (value: WireId) => Number(value)
-const optionalId = (value: WireId | null | undefined) =>
-  value === null || value === undefined || value === '' ? null : Number(value)
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest()
@@ -86,16 +84,8 @@ export async function catalogueService(app: TypedApp, { settings, db, now }: Cat
     if (!keyMatches(appKey, settings.catalogueKey)) throw refused('应用密钥无效', 403)
   }
 
-  /**
-   * Whose collection flags a list may carry: the named user's only when the token is live and theirs, so that
-   * nobody reads another user's collection by naming an id; otherwise nobody's, and every flag is 0.
-   */
-  async function collector(userId: WireId | null | undefined, token: string | undefined): Promise<number | null> {
-    const named = optionalId(userId)
-    if (named === null || !token) return null
-    const session = await findSession(db, token, now())
-    return session?.user && Number(session.token.userId) === named ? named : null
-  }
+  const collector = (userId: WireId | null | undefined, token: string | undefined) =>
+    collectorOf(db, userId, token, now())
 
   app.post('/vornak/get_two_lists', { schema: route(TwoListsRequest, TwoListsData) }, async (request) => {
     checkKey(request.body.appKey)

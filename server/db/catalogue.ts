@@ -6,7 +6,9 @@ import type {
   LessonDetails,
   Material,
   RecommendedVideo,
+  SearchResult,
 } from '../../contracts/catalogue'
+import { EBOOK_CLASS_JUNIOR, EBOOK_CLASS_OTHER } from '../../contracts/codes'
 import type { Executor } from './database'
 import { relativeToStore } from '../media/paths'
 
@@ -51,11 +53,11 @@ export async function pageCategories(db: Executor, pid: number, p: PageRequest):
 // Material rows are read as arrays and built into records in one step: half the cost of a page is
 // otherwise spent making row objects only to copy them. The lesson count is an index-only count per
 // row (catalogue_lessons_by_material), cheaper here than a join or a grouped subquery over the page.
-const MATERIAL_COLUMNS = `
+export const MATERIAL_COLUMNS = `
   m.id, m.material_name, m.material_image, m.material_status, m.click_size, m.click_number_look,
   m.class_id, c.class_name, (SELECT count(*) FROM catalogue_lessons l WHERE l.material_id = m.id), m.tags, m.show`
 
-type MaterialRow = [
+export type MaterialRow = [
   id: number,
   material_name: string,
   material_image: string,
@@ -69,9 +71,9 @@ type MaterialRow = [
   show: number,
 ]
 
-const MATERIAL_SELECT = `SELECT ${MATERIAL_COLUMNS} FROM catalogue_materials m JOIN catalogue_categories c ON c.id = m.class_id`
+export const MATERIAL_SELECT = `SELECT ${MATERIAL_COLUMNS} FROM catalogue_materials m JOIN catalogue_categories c ON c.id = m.class_id`
 
-function toMaterial(row: MaterialRow): Material {
+export function toMaterial(row: MaterialRow): Material {
   const parsed: unknown = JSON.parse(row[9])
   const tagsName = Array.isArray(parsed) ? parsed.filter((t): t is string => typeof t === 'string') : []
   return {
@@ -224,8 +226,9 @@ export async function pageRecommended(
 
 // Search: shown, published materials of the listed catalogue lists. The text is bound as a value and found
 // with instr() (strpos() in PostgreSQL), so "%", "_", quotes and backslashes are plain characters. A material
-// matches when its name holds the text, or when the text starts with one of its tags and the name holds the
-// rest ("七年级有理数" finds 七年级数学·有理数; "七年级" alone finds every 七年级 material).
+// matches when its name holds the text, or when the text starts with one or two of its tags and the name holds
+// the rest ("七年级有理数" finds 七年级数学·有理数; "七年级" alone finds every 七年级 material). Two tags because the
+// e-book list searches for its chosen grade and publisher run together before the typed text ("七年级人教版数学").
 function searchFrom(lists: number): { sqlite: string; postgres: string } {
   const from = (holds: (haystack: string, needle: string) => string) => `
   FROM catalogue_materials m
@@ -236,7 +239,12 @@ function searchFrom(lists: number): { sqlite: string; postgres: string } {
       OR EXISTS (
         SELECT 1 FROM catalogue_material_tags t
         WHERE t.material_id = m.id AND substr(CAST(? AS TEXT), 1, length(t.tag)) = t.tag
-          AND ${holds('lower(m.material_name)', 'lower(substr(CAST(? AS TEXT), length(t.tag) + 1))')}))`
+          AND ${holds('lower(m.material_name)', 'lower(substr(CAST(? AS TEXT), length(t.tag) + 1))')})
+      OR EXISTS (
+        SELECT 1 FROM catalogue_material_tags t
+        JOIN catalogue_material_tags u ON u.material_id = t.material_id AND u.position <> t.position
+        WHERE t.material_id = m.id AND substr(CAST(? AS TEXT), 1, length(t.tag) + length(u.tag)) = t.tag || u.tag
+          AND ${holds('lower(m.material_name)', 'lower(substr(CAST(? AS TEXT), length(t.tag) + length(u.tag) + 1))')}))`
   return {
     sqlite: from((haystack, needle) => `instr(${haystack}, ${needle}) > 0`),
     postgres: from((haystack, needle) => `strpos(${haystack}, ${needle}) > 0`),
@@ -246,31 +254,42 @@ function searchFrom(lists: number): { sqlite: string; postgres: string } {
 export interface SearchRequest extends PageRequest {
   key: string
   listIds: number[]
+  /** Whose collection marks the e-books found (`isSc`); null: nobody's. */
+  userId?: number | null
 }
+
+/** 1 when the user (first parameter) collected the e-book m; 0 for every other material (the classes follow). */
+const COLLECTED_EBOOK = `CASE WHEN m.class_id IN (?, ?) AND EXISTS (
+    SELECT 1 FROM collections s WHERE s.user_id = ? AND s.type = 1 AND s.item_id = m.id
+  ) THEN 1 ELSE 0 END`
 
 /** One page of the materials matching the text, in catalogue order; `toalPage` carries the result count. */
 export async function searchMaterials(
   db: Executor,
-  { key, listIds, ...p }: SearchRequest,
-): Promise<CataloguePage<Material>> {
+  { key, listIds, userId = null, ...p }: SearchRequest,
+): Promise<CataloguePage<SearchResult>> {
   // One text per count of lists: at most the 64 a request may name.
   const lists = [...new Set(listIds.filter(Number.isSafeInteger))]
   if (lists.length === 0) return page([], 0, p)
   const from = searchFrom(lists.length)
-  const params = [...lists, key, key, key]
+  const params = [...lists, key, key, key, key, key]
   const total = (await db.get<{ n: number }>(
     { sqlite: `SELECT count(*) AS n ${from.sqlite}`, postgres: `SELECT count(*) AS n ${from.postgres}` },
     params,
   ))!.n
   const order = 'ORDER BY c.sort, c.id, m.sort, m.id LIMIT ? OFFSET ?'
-  const rows = await db.values<MaterialRow>(
+  const rows = await db.values<[...MaterialRow, number]>(
     {
-      sqlite: `SELECT ${MATERIAL_COLUMNS} ${from.sqlite} ${order}`,
-      postgres: `SELECT ${MATERIAL_COLUMNS} ${from.postgres} ${order}`,
+      sqlite: `SELECT ${MATERIAL_COLUMNS}, ${COLLECTED_EBOOK} ${from.sqlite} ${order}`,
+      postgres: `SELECT ${MATERIAL_COLUMNS}, ${COLLECTED_EBOOK} ${from.postgres} ${order}`,
     },
-    [...params, p.pageSize, offset(p)],
+    [EBOOK_CLASS_JUNIOR, EBOOK_CLASS_OTHER, userId, ...params, p.pageSize, offset(p)],
   )
-  return page(rows.map(toMaterial), total, p)
+  const results = rows.map((row) => ({
+    ...toMaterial(row.slice(0, -1) as MaterialRow),
+    isSc: row[row.length - 1] === 1 ? (1 as const) : (0 as const),
+  }))
+  return page(results, total, p)
 }
 
 // Writers for the demo seed: an existing id is left as it is.

@@ -110,9 +110,8 @@ export async function listCollections(db: Executor, userId: number, type: Conten
   )
 }
 
-// Records of the collection screen's lists: each type joined with its content. Answer keys and
-// compositions have no content store here yet, so their texts come out empty; the record stays
-// listed so that the user can still open or remove it.
+// Records of the collection screen's lists: each type joined with its content. A record whose item is gone
+// stays listed with empty texts, so that the user can still remove it.
 
 const COLLECTION_ORDER = `ORDER BY s.created_at DESC, s.id DESC LIMIT ${LIST_LIMIT}`
 
@@ -127,10 +126,12 @@ const COLLECTION_LISTS: Record<ContentTypeCode, string> = {
              coalesce(m.material_name, '') AS material_name, coalesce(m.material_image, '') AS material_image
       FROM collections s LEFT JOIN catalogue_materials m ON m.id = s.item_id
       WHERE s.user_id = ? AND s.type = 1 ${COLLECTION_ORDER}`,
-  2: `SELECT s.id, s.type, s.item_id AS sc_id, '' AS cover_url, '' AS title
-      FROM collections s WHERE s.user_id = ? AND s.type = 2 ${COLLECTION_ORDER}`,
-  3: `SELECT s.id, s.type, s.item_id AS sc_id, s.item_id AS zuowen_id, '' AS title
-      FROM collections s WHERE s.user_id = ? AND s.type = 3 ${COLLECTION_ORDER}`,
+  2: `SELECT s.id, s.type, s.item_id AS sc_id, coalesce(k.cover_url, '') AS cover_url, coalesce(k.title, '') AS title
+      FROM collections s LEFT JOIN answer_keys k ON k.id = s.item_id
+      WHERE s.user_id = ? AND s.type = 2 ${COLLECTION_ORDER}`,
+  3: `SELECT s.id, s.type, s.item_id AS sc_id, s.item_id AS zuowen_id, coalesce(z.title, '') AS title
+      FROM collections s LEFT JOIN compositions z ON z.id = s.item_id
+      WHERE s.user_id = ? AND s.type = 3 ${COLLECTION_ORDER}`,
 }
 
 /** The user's collection records of one type, latest first (at most LIST_LIMIT), with the fields its list shows. */
@@ -155,10 +156,13 @@ const HISTORY_LISTS: Record<ContentTypeCode, string> = {
              coalesce(h.see_pagenumbe, 0) AS see_pagenumbe
       FROM browsing_history h LEFT JOIN catalogue_materials m ON m.id = h.item_id
       WHERE h.user_id = ? AND h.type = 1 ${HISTORY_ORDER}`,
-  2: `SELECT h.id, h.type, h.item_id AS look_id, '' AS cover_url, '' AS title, coalesce(h.see_pagenumbe, 0) AS see_pagenumbe
-      FROM browsing_history h WHERE h.user_id = ? AND h.type = 2 ${HISTORY_ORDER}`,
-  3: `SELECT h.id, h.type, h.item_id AS look_id, '' AS title
-      FROM browsing_history h WHERE h.user_id = ? AND h.type = 3 ${HISTORY_ORDER}`,
+  2: `SELECT h.id, h.type, h.item_id AS look_id, coalesce(k.cover_url, '') AS cover_url, coalesce(k.title, '') AS title,
+             coalesce(h.see_pagenumbe, 0) AS see_pagenumbe
+      FROM browsing_history h LEFT JOIN answer_keys k ON k.id = h.item_id
+      WHERE h.user_id = ? AND h.type = 2 ${HISTORY_ORDER}`,
+  3: `SELECT h.id, h.type, h.item_id AS look_id, coalesce(z.title, '') AS title
+      FROM browsing_history h LEFT JOIN compositions z ON z.id = h.item_id
+      WHERE h.user_id = ? AND h.type = 3 ${HISTORY_ORDER}`,
 }
 
 /** The user's history records of one type, latest first (at most LIST_LIMIT), with the fields its list shows. */

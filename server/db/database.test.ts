@@ -97,7 +97,7 @@ describe.runIf(TEST_DIALECT === 'postgres')('instances starting together on an e
       const [db] = dbs
       const versions = await db.all<{ version: number }>('SELECT version FROM schema_migrations ORDER BY version')
       expect(versions.map((v) => v.version)).toEqual([
-        1, 100, 101, 102, 103, 200, 201, 202, 203, 204, 300, 310, 320, 330, 340, 360,
+        1, 100, 101, 102, 103, 200, 201, 202, 203, 204, 300, 310, 320, 330, 340, 350, 360,
       ])
       expect(await db.get("SELECT count(*) AS n FROM users WHERE telephone = '13800000000'")).toEqual({ n: 1 })
       expect(await db.get('SELECT count(*) AS n FROM passwords')).toEqual({ n: 1 })

@@ -96,7 +96,9 @@ describe('material records', () => {
     const found = (await searchMaterials(db, { key: '数学', listIds: [20], pageNum: 1, pageSize: 100 })).dataList
     expect(found.length).toBeGreaterThan(5)
     const ids = found.map((m) => m.id)
-    expect(json(found)).toBe(json(await expectedAll(db, ids)))
+    // Beside the material, a result says whether the searching user collected it: never for a video material.
+    expect(json(found.map(({ isSc: _, ...material }) => material))).toBe(json(await expectedAll(db, ids)))
+    expect(found.map((m) => m.isSc)).toEqual(found.map(() => 0))
   })
 })
 

@@ -5,6 +5,7 @@ import { translationMigrations } from './migrations/translation'
 import { listeningMigrations } from './migrations/listening'
 import { grammarMigrations } from './migrations/grammar'
 import { checkinMigrations } from './migrations/checkin'
+import { studyMigrations } from './migrations/study'
 import { readAlongMigrations } from './migrations/readAlong'
 
 // Applied in order; a released migration is never edited, later changes add a new one.
@@ -75,7 +76,8 @@ const coreMigrations: Migration[] = [
 ]
 
 // Each area numbers its own: core below 100, accounts 100-199, catalogue 200-299, word books 300-309,
-// translation 310-319, listening 320-329, grammar content 330-339, check-ins 340-349, read-along 360-369.
+// translation 310-319, listening 320-329, grammar content 330-339, check-ins 340-349, study materials 350-359,
+// read-along 360-369.
 export const migrations: Migration[] = [
   ...coreMigrations,
   ...accountMigrations,
@@ -85,5 +87,6 @@ export const migrations: Migration[] = [
   ...listeningMigrations,
   ...grammarMigrations,
   ...checkinMigrations,
+  ...studyMigrations,
   ...readAlongMigrations,
 ]

@@ -216,6 +216,11 @@ const PARENTS: [string, Row][] = [
   ['word_books', { id: 1, book_publish: '人教版', book_class: '七年级', book_updown: '上册' }],
   ['word_units', { id: 101, book_id: 1, unit_name: 'Unit 1', sort: 0 }],
   ['words', { id: 10101, unit_id: 101, sort: 0, word_name: 'name', translate_name: 'n. 名字', right_position: 0 }],
+  ['ebook_tags', { id: 1, attribute: 'mid-grade', tagsname: '七年级', sort: 0 }],
+  ['answer_key_subjects', { id: 1, name: '数学', sort: 0 }],
+  ['answer_key_grades', { id: 1, stage: 'chuzhong', name: '七年级', sort: 0 }],
+  ['answer_keys', { id: 1, title: '练习册答案', subject_id: 1, sort: 0 }],
+  ['composition_classes', { id: 1, section: 'xiaoxue', class_name: '写人', sort: 0 }],
 ]
 
 const hash = 'a'.repeat(64)
@@ -223,6 +228,43 @@ const hash = 'a'.repeat(64)
 // Each row is accepted; each change in `rejected` alone makes both databases refuse it, and each
 // change in `accepted` is still taken.
 const CHECKS: { table: string; row: Row; rejected: Row[]; accepted?: Row[] }[] = [
+  {
+    table: 'ebook_tags',
+    row: { id: 2, attribute: 'press', tagsname: '人教版', sort: 1 },
+    rejected: [{ attribute: 'grade' }, { attribute: '' }, { tagsname: '' }, { id: 1 }],
+  },
+  {
+    table: 'ebook_filters',
+    row: { material_id: 1, grade_tag_id: 1, press_tag_id: 1 },
+    rejected: [{ material_id: 99 }, { grade_tag_id: 99 }, { press_tag_id: 99 }, { grade_tag_id: null }],
+  },
+  {
+    table: 'answer_key_grades',
+    row: { id: 2, stage: 'gaozhong', name: '高一', sort: 0 },
+    rejected: [{ stage: 'xiaoxue' }, { name: '' }],
+  },
+  {
+    table: 'answer_keys',
+    row: { id: 2, title: '单元测试答案', subject_id: 1, grade_id: 1, sort: 1 },
+    rejected: [{ title: '' }, { subject_id: 99 }, { grade_id: 99 }, { subject_id: null }],
+    accepted: [{ grade_id: null }, { cover_url: '' }],
+  },
+  {
+    table: 'answer_key_pages',
+    row: { answer_key_id: 1, position: 0, url: '/media/p1.webp' },
+    rejected: [{ answer_key_id: 99 }, { position: -1 }, { url: '' }],
+  },
+  {
+    table: 'composition_classes',
+    row: { id: 2, section: 'riji', class_name: '周记', sort: 0 },
+    rejected: [{ section: 'other' }, { class_name: '' }],
+  },
+  {
+    table: 'compositions',
+    row: { id: 1, class_id: 1, title: '我的妈妈', content: '<p>…</p>', sort: 0 },
+    rejected: [{ class_id: 99 }, { title: '' }, { content: null }],
+    accepted: [{ daoyu: '' }],
+  },
   {
     table: 'users',
     row: { id: 2, telephone: '13900000002', identity: '初中生', sex: 1, created_at: 1 },
@@ -476,7 +518,8 @@ describe('the PostgreSQL baseline', () => {
     expect(rows.map((r) => [Number(r.list_id), Number(r.pid)])).toEqual(
       (sqlite.prepare(sql).raw().all() as number[][]).map(([list, pid]) => [list, pid]),
     )
-    expect(rows).toHaveLength(30)
+    // Ten video lists over three parents, and the e-book list.
+    expect(rows).toHaveLength(31)
   })
 
   it('refuses and takes the same rows as SQLite', async () => {

@@ -9,6 +9,7 @@ import { seedAccounts } from './accounts'
 import { seedCatalogue } from './catalogue'
 import { seedListening } from './listening/seed'
 import { seedGrammar } from './grammar/seed'
+import { seedStudy } from './study/seed'
 import { seedReadAlong } from './readalong/seed'
 import { seedWordBooks, seedWordStudy } from './words/seed'
 
@@ -63,5 +64,6 @@ async function seedContent(db: Executor, now: number, passwordHash: string, stud
   await seedListening(db)
   await seedWordStudy(db, user.id, now, studyDayOffsetMinutes)
   await seedGrammar(db)
+  await seedStudy(db)
   await seedReadAlong(db)
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { CATALOGUE_KEY, startCatalogue } from '../catalogue/fixtures'
+import { DAAN, EBOOK, seedStudyFixture, ZUOWEN_FIRST } from '../study/fixtures'
 import { DAY_MS, issueToken } from '../db/tokens'
 import { deleteUser, ensureUser } from '../db/users'
 import { closeTestDatabases, envelope, post, snapshot, START } from '../test/helpers'
@@ -13,6 +14,7 @@ const LESSON = 1020102
 async function start() {
   const log = rejectionLog()
   const service = await startCatalogue({ logger: log.logger })
+  await seedStudyFixture(service.db)
   const other = await ensureUser(
     service.db,
     { telephone: '13900000002', userName: '同学乙', identity: '高中生', sex: 1 },
@@ -134,9 +136,9 @@ describe('issc only for the token’s own user', () => {
 
 describe.each([
   [0, MATERIAL, LESSON],
-  [1, 501, 501],
-  [2, 702, 702],
-  [3, 903, 903],
+  [1, EBOOK.MATH7_PEP, EBOOK.MATH7_PEP],
+  [2, DAAN.MATH7_EXERCISE, DAAN.MATH7_EXERCISE],
+  [3, ZUOWEN_FIRST, ZUOWEN_FIRST],
 ])('type %s', (type, scId, lookId) => {
   it('adding twice keeps one record; removing takes it away', async () => {
     const { send, rows, user } = await start()
@@ -189,8 +191,8 @@ describe.each([
 describe('empty members stay null in the replies', () => {
   it('a first look without a page answers see_pagenumbe null; a removal answers id null', async () => {
     const { send } = await start()
-    const look = await send('/common/addbrowsinghistory', { type: 1, look_id: 10101 })
-    expect(look.body.data).toEqual({ id: expect.any(Number), type: 1, look_id: 10101, see_pagenumbe: null })
+    const look = await send('/common/addbrowsinghistory', { type: 1, look_id: EBOOK.MATH7_PEP })
+    expect(look.body.data).toEqual({ id: expect.any(Number), type: 1, look_id: EBOOK.MATH7_PEP, see_pagenumbe: null })
     const removed = await send('/common/deletshouchangMore', { type: 2, sc_id: 702 })
     expect(removed.body.data).toEqual({ type: 2, sc_id: 702, issc: 0, id: null })
   })

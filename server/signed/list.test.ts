@@ -12,6 +12,7 @@ import {
   ZuowenHistoryRecord,
 } from '../../contracts/catalogue'
 import { startCatalogue } from '../catalogue/fixtures'
+import { DAAN, EBOOK, seedStudyFixture, STUDY_FIXTURE, ZUOWEN_FIRST } from '../study/fixtures'
 import { findLesson, findMaterial } from '../db/catalogue'
 import type { Db } from '../db/database'
 import { issueToken } from '../db/tokens'
@@ -25,11 +26,14 @@ const MATERIAL = 10201
 const LESSON = 1020102
 const OTHER_LESSON = 1010102
 // An e-book is a catalogue material.
-const BOOK = 10101
+const BOOK = EBOOK.MATH7_PEP
+const DAAN_KEY = DAAN.MATH7_EXERCISE
+const ZUOWEN = ZUOWEN_FIRST
 
 async function start() {
   const log = rejectionLog()
   const service = await startCatalogue({ logger: log.logger })
+  await seedStudyFixture(service.db)
   const other = await ensureUser(
     service.db,
     { telephone: '13900000002', userName: '同学乙', identity: '高中生', sex: 1 },
@@ -48,6 +52,12 @@ const material = async (db: Db, id: number) => {
   return { material_name: m.material_name, material_image: m.material_image }
 }
 
+const answerKey = (id: number) => {
+  const k = STUDY_FIXTURE.answerKeys.find((a) => a.id === id)!
+  return { cover_url: k.cover, title: k.title }
+}
+const composition = (id: number) => STUDY_FIXTURE.compositions.find((z) => z.id === id)!.title
+
 describe('collection list', () => {
   it.each([
     [
@@ -64,8 +74,8 @@ describe('collection list', () => {
       },
     ],
     [1, BOOK, async (db: Db) => ({ material_id: BOOK, ...(await material(db, BOOK)) })],
-    [2, 702, async () => ({ cover_url: '', title: '' })],
-    [3, 903, async () => ({ zuowen_id: 903, title: '' })],
+    [2, DAAN_KEY, async () => answerKey(DAAN_KEY)],
+    [3, ZUOWEN, async () => ({ zuowen_id: ZUOWEN, title: composition(ZUOWEN) })],
   ])('type %s lists the record with the fields its row shows', async (type, scId, fields) => {
     const { send, db } = await start()
     const added = await send('/common/addcollection', { type, sc_id: scId })
@@ -102,8 +112,8 @@ describe('history list', () => {
       },
     ],
     [1, BOOK, 4, async (db: Db) => ({ material_id: BOOK, ...(await material(db, BOOK)), see_pagenumbe: 4 })],
-    [2, 702, 3, async () => ({ cover_url: '', title: '', see_pagenumbe: 3 })],
-    [3, 903, undefined, async () => ({ title: '' })],
+    [2, DAAN_KEY, 3, async () => ({ ...answerKey(DAAN_KEY), see_pagenumbe: 3 })],
+    [3, ZUOWEN, undefined, async () => ({ title: composition(ZUOWEN) })],
   ])('type %s lists the record with the fields its row shows', async (type, lookId, page, fields) => {
     const { send, db } = await start()
     const added = await send('/common/addbrowsinghistory', {
@@ -138,12 +148,12 @@ describe('list replies keep every member of their record type', () => {
   const rows: [string, number, Record<string, unknown>, TObject][] = [
     ['/common/mycollectionVideo', 0, { sc_id: MATERIAL }, VideoCollectionRecord],
     ['/common/mycollectionVideo', 1, { sc_id: BOOK }, BookCollectionRecord],
-    ['/common/mycollectionVideo', 2, { sc_id: 702 }, DaanCollectionRecord],
-    ['/common/mycollectionVideo', 3, { sc_id: 903 }, ZuowenCollectionRecord],
+    ['/common/mycollectionVideo', 2, { sc_id: DAAN_KEY }, DaanCollectionRecord],
+    ['/common/mycollectionVideo', 3, { sc_id: ZUOWEN }, ZuowenCollectionRecord],
     ['/common/browsinghistoryVideo', 0, { look_id: LESSON }, VideoHistoryRecord],
     ['/common/browsinghistoryVideo', 1, { look_id: BOOK, see_pagenumbe: 2 }, BookHistoryRecord],
-    ['/common/browsinghistoryVideo', 2, { look_id: 702, see_pagenumbe: 0 }, DaanHistoryRecord],
-    ['/common/browsinghistoryVideo', 3, { look_id: 903 }, ZuowenHistoryRecord],
+    ['/common/browsinghistoryVideo', 2, { look_id: DAAN_KEY, see_pagenumbe: 0 }, DaanHistoryRecord],
+    ['/common/browsinghistoryVideo', 3, { look_id: ZUOWEN }, ZuowenHistoryRecord],
   ]
 
   it.each(rows)('%s type %s', async (listUrl, type, item, schema) => {
@@ -163,9 +173,9 @@ describe.each([
   // type, the item removed, an item kept
   const items: [number, number, number][] = [
     [0, idMember === 'sc_id' ? MATERIAL : LESSON, idMember === 'sc_id' ? 10202 : OTHER_LESSON],
-    [1, BOOK, 10102],
-    [2, 702, 703],
-    [3, 903, 904],
+    [1, BOOK, EBOOK.MATH7_BSD],
+    [2, DAAN_KEY, DAAN.MATH7_TEST],
+    [3, ZUOWEN, ZUOWEN + 1],
   ]
 
   it.each(items)('type %s: the record goes, the others stay', async (type, itemId, keptId) => {

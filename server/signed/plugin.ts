@@ -9,6 +9,7 @@ import { listRoutes } from './listRoutes'
 import { readRoutes } from './readRoutes'
 import { searchRoutes } from './searchRoutes'
 import type { SmsGateway } from './smsGateway'
+import { studyRoutes } from './studyRoutes'
 import { userRoutes } from './userRoutes'
 import { wordRoutes } from './wordRoutes'
 
@@ -31,5 +32,6 @@ export async function signedService(app: TypedApp, options: SignedServiceOptions
   searchRoutes(app, options)
   wordRoutes(app, options)
   listeningRoutes(app, options)
+  studyRoutes(app, options)
   readRoutes(app, options)
 }

@@ -2,6 +2,7 @@ import { SearchData, SearchPage } from '../../contracts/catalogue'
 import { searchMaterials } from '../db/catalogue'
 import { ok } from '../replies'
 import type { TypedApp } from '../typed'
+import { currentUser } from './guards'
 import type { SignedServiceOptions } from './plugin'
 import { signedRoute } from './schemas'
 
@@ -14,7 +15,14 @@ export function searchRoutes(app: TypedApp, { db }: SignedServiceOptions): void 
     { preHandler: app.requireUser, schema: signedRoute(SearchData, SearchPage) },
     async (request) => {
       const { key, listIds, pageNum, pageSize } = request.body.data
-      const found = await searchMaterials(db, { key, listIds: listIds.split(',').map(Number), pageNum, pageSize })
+      const lists = listIds.split(',').map(Number)
+      const found = await searchMaterials(db, {
+        key,
+        listIds: lists,
+        pageNum,
+        pageSize,
+        userId: currentUser(request).id,
+      })
       const { toalPage, ...rest } = found
       const reply: SearchPage = { ...rest, totalPage: toalPage }
       return ok(reply)

@@ -8,6 +8,7 @@ import { EVALUATION_PATH, ReplyCode } from '../../contracts/codes'
 import type { buildServer } from '../app'
 import type { Db } from '../db/database'
 import { seedDemo } from '../demo/seed'
+import { studyContent } from '../demo/study'
 import { findSession, issueToken } from '../db/tokens'
 import { issueTranslationToken } from '../db/translationTokens'
 import { ensureUser } from '../db/users'
@@ -38,10 +39,11 @@ export interface Schema {
  * Which answers a route gives: the signed `{code,msg,data}`, the catalogue `{status,data,msg}`, the translation
  * provider's (`{error,error_description}` for tokens, `{error_code,error_msg}` for translations), the speech
  * evaluation (`{code,msg,data}` without an envelope), the grammar content store (`{code,msg,data}`, its key in
- * the `Authorization` header), the public data service (`{code,msg,newslist}`, its key in the query), demo tools,
- * pages.
+ * the `Authorization` header), the public data service (`{code,msg,newslist}`, its key in the query), the answer
+ * keys and compositions (`{code,msg,data}`, plain bodies and queries), demo tools, pages.
  */
-export type Service = 'signed' | 'catalogue' | 'translation' | 'evaluation' | 'apistore' | 'publicData' | 'dev' | 'page'
+export type Service =
+  'signed' | 'catalogue' | 'translation' | 'evaluation' | 'apistore' | 'publicData' | 'study' | 'dev' | 'page'
 
 export interface Endpoint {
   method: 'GET' | 'POST'
@@ -79,6 +81,7 @@ function serviceOf(url: string, body: Schema | undefined): Service {
   if (url.startsWith('/qz-server/')) return 'catalogue'
   if (url.startsWith('/apistore/')) return 'apistore'
   if (url.startsWith('/public-data/')) return 'publicData'
+  if (url.startsWith('/daan/') || url.startsWith('/zuowen/')) return 'study'
   if (url.startsWith('/oauth/') || url.startsWith('/rpc/2.0/mt/')) return 'translation'
   if (body?.properties?.sign && body.properties.appId) return 'signed'
   if (url.startsWith('/dev/') && !url.endsWith('.html') && !url.endsWith('.png') && !url.endsWith('/authorize'))
@@ -583,7 +586,8 @@ function authorization(target: Target): fc.Arbitrary<Record<string, string>> {
 function getRequests(endpoint: Endpoint, target: Target): fc.Arbitrary<Omit<FuzzRequest, 'checkRows'>> {
   const bad = urlOf(endpoint, target).map((u) => ({ url: u, kind: u.includes('?') ? 'query' : 'path' }))
   const urls =
-    (endpoint.service === 'apistore' || endpoint.service === 'publicData') && endpoint.querystring
+    (endpoint.service === 'apistore' || endpoint.service === 'publicData' || endpoint.service === 'study') &&
+    endpoint.querystring
       ? fc.oneof(
           { weight: 3, arbitrary: bad },
           {
@@ -779,6 +783,7 @@ export async function fuzzTarget(db?: Db): Promise<{ target: Target; endpoints: 
     SPEECH_DIR: speechDir,
     EVALUATION_CLIENT_PER_MINUTE: '10000',
   }
+  const study = studyContent()
   const service = await startService({ env, db })
   const listed = collectEndpoints(service.app)
   await service.app.ready()
@@ -809,8 +814,8 @@ export async function fuzzTarget(db?: Db): Promise<{ target: Target; endpoints: 
       to: ['zh'],
       q: ['teacher', 'apple', 'look after'],
       Authorization: [FUZZ_APISTORE_KEY],
-      // Ids of the demo grammar content, and pages within and past its longest list.
-      classid: ['1', '13'],
+      // Ids of the demo grammar content and composition classes, and pages within and past its longest list.
+      classid: ['1', '13', ...study.compositionClasses.slice(0, 2).map((c) => String(c.classId))],
       articleclassid: ['26', '21'],
       articleid: ['2601', '2602', '2101'],
       page: ['1', '3', '4'],
@@ -818,6 +823,9 @@ export async function fuzzTarget(db?: Db): Promise<{ target: Target; endpoints: 
       // holds and does not.
       key: [FUZZ_PUBLIC_DATA_KEY],
       word: ['天', '马到成功', '__proto__'],
+      // Answer keys and compositions: searches that find some, and the demo's first ids.
+      keyword: ['数学七年级', '春', ''],
+      id: [...study.answerKeys.slice(0, 2), ...study.compositions.slice(0, 2)].map((item) => String(item.id)),
     },
     async renewSession() {
       if (await findSession(service.db, token, service.clock.ms)) return
