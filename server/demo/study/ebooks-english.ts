@@ -19,7 +19,6 @@ export const ENGLISH_BOOKS: EBookSource[] = [
           sec(
             'Welcome to the unit',
             `
-            First day at Sunshine Middle School.
             Lucy: Good morning! I'm Lucy. What's your name?
             Tom: Hi, Lucy. My name is Tom. Nice to meet you.
             Lucy: Nice to meet you too. Are you in Class 1, Grade 7?
@@ -57,7 +56,6 @@ export const ENGLISH_BOOKS: EBookSource[] = [
             | after school | 放学后
             | be a member of | 是……的一员
             | at weekends | 在周末
-            | go swimming | 去游泳
             `,
           ),
           sec(
@@ -87,7 +85,6 @@ export const ENGLISH_BOOKS: EBookSource[] = [
             Millie: It's our art room. We have art lessons there. Look! That is our library. There are lots of books in it.
             | 单词 | 词义
             | building | n. 建筑物，楼房
-            | modern | adj. 现代的
             | library | n. 图书馆
             ! There be 句型表示“某处有某物”：There is a big playground in our school.
             `,
@@ -136,7 +133,6 @@ export const ENGLISH_BOOKS: EBookSource[] = [
             | festival | n. 节日
             | mooncake | n. 月饼
             | lantern | n. 灯笼
-            | get together | 团聚
             `,
           ),
         ],

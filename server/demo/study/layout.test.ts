@@ -82,14 +82,21 @@ describe('study page layout', () => {
   })
 
   it.each([
-    ['a short chapter title stays whole', '第一章 有理数', ['第一章 有理数']],
+    ['a short chapter title stays whole', '第一章 有理数', ['第一章 有理数'], 40],
     [
       'a long one breaks after its number',
       '第一单元 中国开始沦为半殖民地半封建社会',
       ['第一单元', '中国开始沦为半殖民地半封建社会'],
+      40,
     ],
-  ])('%s in the chapter banner', (_, title, lines) => {
-    expect(bannerLines(title, 15.4)).toEqual(lines)
+    [
+      'a longer one keeps its title whole in smaller type',
+      '第二章 一元一次不等式与一元一次不等式组',
+      ['第二章', '一元一次不等式与一元一次不等式组'],
+      39,
+    ],
+  ])('%s in the chapter banner', (_, title, lines, size) => {
+    expect(bannerLines(title)).toEqual({ lines, size })
   })
 
   it('shortens the running chapter to its number when it would meet the book name', () => {

@@ -89,9 +89,13 @@ function columnWidths(rows: string[][], size: number): number[] {
   }
 }
 
-/** Wrapped lines without the empty emphasis pairs a break right after "**" leaves. */
-const wrap = (text: string, maxEm: number) =>
-  wrapText(text, maxEm)
+/**
+ * Wrapped lines without the empty emphasis pairs a break right after "**" leaves. A line may end in
+ * closing punctuation past the width, so one em is kept for it; Latin runs a little wider than
+ * `emWidth` reckons in this font.
+ */
+const wrap = (text: string, maxEm: number, hang = 1) =>
+  wrapText(text, (maxEm - hang) * (/[A-Za-z]{3}/.test(text) ? 0.93 : 1))
     .map((l) => l.replace(/\*\*\*\*/g, ''))
     .filter((l) => l.trim())
 
@@ -115,7 +119,7 @@ export function layoutBody(lines: PageLines, look: StudyLook, top: number): Draw
     } else if (line.startsWith('> ')) {
       const group: string[] = []
       while (i < lines.length && lines[i].startsWith('> ')) group.push(lines[i++].slice(2))
-      const boxTop = y - BODY_SIZE - 4
+      const boxTop = y - BODY_SIZE + 4
       const rows: { text: string; label: boolean }[] = []
       for (const entry of group) {
         const label = /^【[^】]+】/.exec(entry)
@@ -146,9 +150,9 @@ export function layoutBody(lines: PageLines, look: StudyLook, top: number): Draw
         )
       const size = 26
       const widths = columnWidths(group, size)
-      let rowTop = y - size - 6
+      let rowTop = y - size + 4
       group.forEach((row, r) => {
-        const cells = widths.map((w, c) => wrap(row[c] ?? '', (w - 24) / size - 0.8))
+        const cells = widths.map((w, c) => wrap(row[c] ?? '', (w - 24) / size - 0.3, 0.5))
         const height = Math.max(...cells.map((c) => c.length)) * 36 + 20
         let x = LEFT
         if (r === 0)
@@ -238,12 +242,17 @@ export interface TextPage {
   pageNo: number
 }
 
-/** A chapter title on one line, or broken after its number ("第一单元" / the title) when too long. */
-export function bannerLines(title: string, maxEm: number): string[] {
-  if (emWidth(title) <= maxEm) return [title]
+/**
+ * A chapter banner: the title on one line in 40 px type, or broken after its number ("第一单元" / the
+ * title), its type a little smaller when that keeps the title whole; else balanced lines.
+ */
+export function bannerLines(title: string): { lines: string[]; size: number } {
+  if (emWidth(title) * 40 <= TEXT_WIDTH) return { lines: [title], size: 40 }
   const space = title.indexOf(' ')
-  if (space > 0 && emWidth(title.slice(space + 1)) <= maxEm) return [title.slice(0, space), title.slice(space + 1)]
-  return balancedLines(title, maxEm)
+  const rest = title.slice(space + 1)
+  const size = Math.min(40, Math.floor(TEXT_WIDTH / emWidth(rest)))
+  if (space > 0 && size >= 34) return { lines: [title.slice(0, space), rest], size }
+  return { lines: balancedLines(title, TEXT_WIDTH / 40 - 0.5), size: 40 }
 }
 
 /** Where the body starts, and the heading drawn above it. */
@@ -251,10 +260,12 @@ function headingBlock(p: TextPage, look: StudyLook): { svg: string; top: number 
   let y = 130
   let svg = ''
   if (p.opensChapter) {
-    const banner = bannerLines(p.chapter, TEXT_WIDTH / 40 - 0.5)
-    const extra = (banner.length - 1) * 54
+    const banner = bannerLines(p.chapter)
+    const extra = (banner.lines.length - 1) * 54
     svg += `<rect x="0" y="96" width="${PAGE_WIDTH}" height="${92 + extra}" fill="${look.main}"/>`
-    banner.forEach((row, k) => (svg += text(LEFT, 158 + k * 54, 40, '#fff', xml(row), ' font-weight="bold"')))
+    banner.lines.forEach(
+      (row, k) => (svg += text(LEFT, 158 + k * 54, banner.size, '#fff', xml(row), ' font-weight="bold"')),
+    )
     y = 250 + extra
   }
   const rows = balancedLines(p.heading, TEXT_WIDTH / 36 - 1)
