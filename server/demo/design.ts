@@ -70,12 +70,17 @@ export function xml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 }
 
-/** Width of a text in em, close to Noto Sans: CJK and full-width characters 1, Latin about half; emphasis marks none. */
+/** Width of a text in em, close to Noto Sans CJK: CJK and full-width characters (curly quotes, dashes, ellipses, ℃, arrows, circled numbers and CJK math signs too) 1, Latin about half; emphasis marks none. */
 export function emWidth(text: string): number {
   let w = 0
   for (const ch of text) {
     if (ch === '*') continue
-    if (/[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef\u3000-\u303f]/.test(ch)) w += 1
+    if (
+      /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef\u3000-\u303f\u2014\u2018\u2019\u201c\u201d\u2026\u2103\u2190-\u21ff\u2220-\u2235\u2248-\u2265\u2460-\u24ff\u25a0-\u25ff]/.test(
+        ch,
+      )
+    )
+      w += 1
     else if (ch === ' ') w += 0.25
     else if (/[A-Z]/.test(ch)) w += 0.62
     else if (/[a-z0-9]/.test(ch)) w += 0.52
@@ -89,7 +94,7 @@ export function emWidth(text: string): number {
  * with closing punctuation.
  */
 export function wrapText(text: string, maxEm: number): string[] {
-  const tokens = text.match(/\*\*|[A-Za-z0-9\u0370-\u03ff'.,:;!?²³+\-=/()^%]+|\s+|./gu) ?? []
+  const tokens = text.match(/\*\*|[A-Za-z0-9\u0370-\u03ff'.,:;!?²³+\-=/()^%\u2212\u2080-\u2089]+|\s+|./gu) ?? []
   const lines: string[] = []
   let line = ''
   for (const token of tokens) {
