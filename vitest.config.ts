@@ -12,6 +12,9 @@ export default defineConfig({
   plugins: [vue()],
   test: {
     environment: 'node',
+    // Vant's components import their stylesheets; taken through Vite, a view test gets them as empty
+    // modules instead of Node failing on ".css".
+    server: { deps: { inline: [/vant\/es\/.*style/, /vant\/es\/.*\.css$/] } },
     projects: [
       {
         extends: true,
