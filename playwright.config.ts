@@ -32,6 +32,8 @@ export default defineConfig<{ database: 'sqlite' | 'postgres' }>({
         '**/listening.e2e.ts',
         '**/grammar.e2e.ts',
         '**/checkin.e2e.ts',
+        '**/study.e2e.ts',
+        '**/readalong.e2e.ts',
       ],
       use: { database: 'postgres' },
     },
