@@ -18,7 +18,10 @@ const PLAYER = 'section[data-route="pages/readBook/detail/detail"]'
 const lessons = readMadeBooks()[BOOK.id].lessons
 const pages = lessons.flatMap((l) => l.pages).filter((p) => p.regions.length > 0)
 const [first, second] = pages
-const sentence = (pageIndex: number, i: number) => pages[pageIndex].regions[i]
+const sentence = (pageIndex: number, i: number) => {
+  const r = pages[pageIndex].regions[i]
+  return { ...r, beginTime: Number(r.beginTime), endTime: Number(r.endTime) }
+}
 
 // The microphone says the first sentence in another voice than the lesson's.
 const folder = mkdtempSync(join(tmpdir(), 'zelbora-readalong-'))
@@ -105,7 +108,7 @@ test('a tapped sentence stops at its end, continuous reading turns the page, A-B
   // Continuous: from the page's last sentence on to the next page, whose first sentence is then read.
   await player.getByRole('button', { name: '连读' }).click()
   await expect(player.getByRole('button', { name: '连读' })).toHaveAttribute('aria-pressed', 'true')
-  const last = first.regions.at(-1)!
+  const last = sentence(0, first.regions.length - 1)
   await player.getByRole('button', { name: last.displayEn }).click()
   await expect(player.getByRole('group', { name: `第${second.pageNo}页` })).toBeVisible({ timeout: 15_000 })
   await expect(player.getByRole('button', { name: sentence(1, 0).displayEn })).toHaveAttribute('aria-current', 'true', {

@@ -11,3 +11,14 @@ export function safeMediaUrl(value: unknown): string {
   if (!scheme) return /[\u0000-\u001f\\]/.test(url) ? '' : url
   return /^https?$/i.test(scheme[1]) ? url : ''
 }
+
+const FULL_ADDRESS = /^([a-z][a-z0-9+.-]*:|\/\/)/i
+
+/**
+ * A picture address completed with the media store base. One that already names the store, or is a full
+ * address of its own, is kept: prefixing it again would point nowhere.
+ */
+export function withMediaHead(address: string, head: string): string {
+  if (address === '' || head === '' || address.includes(head) || FULL_ADDRESS.test(address)) return address
+  return head.endsWith('/') && address.startsWith('/') ? head + address.slice(1) : head + address
+}

@@ -7,7 +7,8 @@ import type { HttpRequest } from '../../../platform/http'
 import { createHarness } from '../../../testing/harness'
 import { control, controls, deferred, mountScreen } from '../../../testing/vocabulary'
 import { openScreen } from '../../index/screenTesting'
-import { createLiteracyIndexScreen, withMediaHead } from './suyangIndex'
+import { withMediaHead } from '../../../services/media'
+import { createLiteracyIndexScreen } from './suyangIndex'
 import LiteracyIndex from './suyangIndex.vue'
 
 vi.mock('vant/es/icon/style/index', () => ({}))

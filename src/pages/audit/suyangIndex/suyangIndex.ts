@@ -2,21 +2,11 @@ import { computed, reactive } from 'vue'
 import type { Category, Material } from '../../../../contracts/catalogue'
 import { buildUrl } from '../../../platform/navigation'
 import { createLogger } from '../../../services/logger'
+import { withMediaHead } from '../../../services/media'
 import type { ScreenContext } from '../../../shell/context'
 
 /** Materials per page. */
 export const PAGE_SIZE = 18
-
-const FULL_ADDRESS = /^([a-z][a-z0-9+.-]*:|\/\/)/i
-
-/**
- * A picture address completed with the media store base. One that already names the store, or is a full
- * address of its own, is kept: prefixing it again would point nowhere.
- */
-export function withMediaHead(address: string, head: string): string {
-  if (address === '' || head === '' || address.includes(head) || FULL_ADDRESS.test(address)) return address
-  return head.endsWith('/') && address.startsWith('/') ? head + address.slice(1) : head + address
-}
 
 /** Whether a category is published. */
 export const published = (category: Pick<Category, 'class_status'>) => category.class_status === '1'

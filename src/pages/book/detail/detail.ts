@@ -1,7 +1,7 @@
 import { createPageViewer } from '../../../behaviour/pageViewer'
 import type { BookPage } from '../../../services/studyPages'
 import type { ScreenContext } from '../../../shell/context'
-import { withMediaHead } from '../../audit/suyangIndex/suyangIndex'
+import { withMediaHead } from '../../../services/media'
 
 /** Contents row: "1丶" and the page's title. */
 export const bookRowText = (page: BookPage, index: number) => `${index + 1}丶${page.course_name}`
