@@ -144,7 +144,8 @@ test('a sentence said into the microphone in the follow-read panel gets a score'
   const panel = page.getByRole('dialog', { name: '跟读' })
   await expect(panel).toContainText(said.displayEn)
   const scored = page.waitForResponse(isPath('/qz-server/shop/engvaluation'))
-  await panel.getByRole('button', { name: '录音' }).click()
+  await panel.getByRole('button', { name: '开始录音' }).click()
+  await expect(panel.getByRole('button', { name: '正在录音' })).toBeVisible()
   const reply = (await (await scored).json()) as {
     data: { read_sentence: { rec_paper: { read_chapter: { fluency_score: number } } } }
   }

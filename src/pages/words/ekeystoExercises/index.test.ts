@@ -453,7 +453,7 @@ describe('the quiz as drawn', () => {
     await d.click(d.byName('录音')[0])
     const dialog = document.body.querySelector('.van-popup[role="dialog"]')!
     expect(dialog.getAttribute('aria-label')).toBe('录音')
-    expect(dialog.querySelector('.record-word')?.textContent).toBe('word3')
+    expect(dialog.querySelector('.said')?.textContent).toBe('word3')
     d.platform.http.once(WORD_PATH.evaluation, scored(61))
     await d.click(d.byName('开始录音')[0])
     expect(d.byName('正在录音')).toHaveLength(1)
