@@ -3,7 +3,7 @@ import { watch } from 'vue'
 import { READ_ALONG_PATHS } from '../../../../contracts/codes'
 import type { StoredValue } from '../../../platform/storage'
 import { ok, refused } from '../../../testing/vocabulary'
-import { LOADING_TEXT, NOTHING_TO_READ } from './detail'
+import { END_SLACK_MS, LOADING_TEXT, NOTHING_TO_READ } from './detail'
 import {
   audioOf,
   BOOK_ID,
@@ -143,7 +143,7 @@ describe('region boxes', () => {
 })
 
 describe('playing sentences', () => {
-  it('a tap in single-sentence mode opens the follow-read panel and plays the sentence once, stopping within a tick of its end', async () => {
+  it('a tap in single-sentence mode opens the follow-read panel and plays the sentence once, stopping just after its end', async () => {
     const p = await openPlayer()
     const player = p.player()
     expect(player.src).toBe(audioOf(LESSON_1))
@@ -160,7 +160,23 @@ describe('playing sentences', () => {
     await p.clock.advance(200)
     expect([p.state.isPlay, player.paused]).toEqual([false, true])
     expect(player.currentTime).toBeGreaterThan(5.4)
-    expect(player.currentTime).toBeLessThanOrEqual(5.5 + 1e-9)
+    // Not a whole tick late: the last tick before the end sets a timer for the end itself.
+    expect(player.currentTime).toBeLessThanOrEqual(5.4 + END_SLACK_MS / 1000 + 1e-9)
+  })
+
+  it('at double speed a sentence is still stopped at its end, not a tick later', async () => {
+    const p = await openPlayer()
+    p.state.guoduPostion = 2
+    p.screen.confirmSettings()
+    const player = p.player()
+    p.screen.regionTap(p.regionById('s2b'))
+    // 2.4 s of audio at double speed: 1.2 s.
+    await p.clock.advance(1150)
+    expect(p.state.isPlay).toBe(true)
+    await p.clock.advance(100)
+    expect([p.state.isPlay, player.paused]).toEqual([false, true])
+    expect(player.currentTime).toBeGreaterThan(5.4)
+    expect(player.currentTime).toBeLessThanOrEqual(5.4 + (2 * END_SLACK_MS) / 1000 + 1e-9)
   })
 
   it('the play button plays the first sentence of the page and stops after it; pressed again it stops', async () => {

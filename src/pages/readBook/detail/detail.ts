@@ -38,6 +38,8 @@ export const BOXES_DELAY_MS = 500
 export const EMPTY_PAGE_MS = 2000
 /** Page turns and the A-B loop act this long before the sentence's end, in seconds. */
 export const TURN_AHEAD_S = 0.5
+/** How long after a sentence's end its stop timer looks again, so the audio clock has passed the end. */
+export const END_SLACK_MS = 15
 /** The recording is read this long after the recorder reports its stop. */
 export const RECORDING_READ_DELAY_MS = 500
 /** The shell draws the app at most this wide, whatever the window. */
@@ -125,6 +127,8 @@ export function createReadAlongPlayerScreen(ctx: ScreenContext) {
   let emptyPageTimer: TimerId | null = null
   let recordTimer: TimerId | null = null
   let readTimer: TimerId | null = null
+  // A sentence that ends before the next tick is stopped by a timer at its end, not up to a tick late.
+  let endTimer: TimerId | null = null
   // The sentence a running recording belongs to.
   let recordingFor: KindRegion | null = null
 
@@ -171,7 +175,13 @@ export function createReadAlongPlayerScreen(ctx: ScreenContext) {
 
   // Playback
 
+  function cancelEndTimer(): void {
+    if (endTimer !== null) clock.clearTimeout(endTimer)
+    endTimer = null
+  }
+
   function stop(): void {
+    cancelEndTimer()
     state.isPlay = false
     const player = state.innerAudioContext
     if (player && !player.paused) player.pause()
@@ -180,6 +190,7 @@ export function createReadAlongPlayerScreen(ctx: ScreenContext) {
   function seek(t: number): void {
     const player = state.innerAudioContext
     if (!player) return
+    cancelEndTimer()
     player.seek(t)
     state.isPlay = true
     void player.play().then((outcome) => {
@@ -271,7 +282,18 @@ export function createReadAlongPlayerScreen(ctx: ScreenContext) {
       }
       return
     }
-    if (p > state.endTime) stop()
+    if (p > state.endTime) {
+      stop()
+      return
+    }
+    const player = state.innerAudioContext
+    if (!state.isPlay || endTimer !== null || !player) return
+    const untilEnd = ((state.endTime - p) / (player.rate || 1)) * 1000
+    if (untilEnd >= MONITOR_INTERVAL_MS) return
+    endTimer = clock.setTimeout(() => {
+      endTimer = null
+      if (state.innerAudioContext === player && !continuousOrAb() && player.currentTime > state.endTime) stop()
+    }, untilEnd + END_SLACK_MS)
   }
 
   function cancelEmptyPageTurn(): void {
@@ -509,8 +531,8 @@ export function createReadAlongPlayerScreen(ctx: ScreenContext) {
 
     onUnload(): void {
       closed = true
-      for (const timer of [boxTimer, emptyPageTimer, readTimer]) if (timer !== null) clock.clearTimeout(timer)
-      boxTimer = emptyPageTimer = readTimer = null
+      for (const timer of [boxTimer, emptyPageTimer, readTimer, endTimer]) if (timer !== null) clock.clearTimeout(timer)
+      boxTimer = emptyPageTimer = readTimer = endTimer = null
       endRecording()
       state.jsqTimer?.stop()
       closePlayer()
