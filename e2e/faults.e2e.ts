@@ -1,7 +1,8 @@
 import type { Page, Request, Route } from '@playwright/test'
 import { buildApp, removeBuild } from './builds'
 import { expect, test as base, type RunningServer, type Secrets } from './fixtures'
-import { isSearchFor, startAsJuniorStudent, tab, installed } from './journeys'
+import { studyContent } from '../server/demo/study'
+import { isPath, isSearchFor, startAsJuniorStudent, tab, installed } from './journeys'
 
 const NETWORK_TOAST = '网络不给力，请稍后再试~'
 const BAD_REPLY_TOAST = '服务返回数据有误，请稍后再试'
@@ -18,6 +19,8 @@ const MINE = 'section[data-route="pages/mine/index"]'
 const LISTS = 'section[data-route="pages/mine/myscList"]'
 const SIGN_IN = 'section[data-route="pages/index/register"]'
 const PASSWORD = 'section[data-route="pages/index/passwordLogin"]'
+const STUDY = 'section[data-route="pages/studyingPage/studyingPage"]'
+const COMPOSITION = 'section[data-route="pages/zuowen_top_teacher/detail/detail"]'
 
 // The journeys run a build of the app whose requests time out after 1.5 s instead of 60 s.
 const test = base.extend<{ faultSite: string }, { shortTimeoutBuild: string }>({
@@ -67,6 +70,8 @@ interface ScreenCase {
   /** The user's action that sends the request. */
   act(page: Page): Promise<void>
 }
+
+const answerKeys = (page: Page) => page.locator(STUDY).getByRole('list', { name: '练习答案' }).getByRole('listitem')
 
 const materials = (page: Page) => page.locator(HOME).getByRole('list', { name: '课程列表' }).getByRole('listitem')
 
@@ -152,6 +157,35 @@ const SCREENS: ScreenCase[] = [
     },
     state: (page) => page.locator(LISTS).getByRole('listitem').allInnerTexts(),
     act: (page) => page.locator(LISTS).getByRole('listitem').first().getByRole('button', { name: '移除收藏' }).click(),
+  },
+  {
+    screen: 'study tab: collecting an answer key',
+    transport: 'content',
+    path: '/common/addcollection',
+    async open(page, server, secrets) {
+      await startAsJuniorStudent(page, server, secrets)
+      await tab(page, '学习').click()
+      const keys = page.waitForResponse(isPath('/daan/list'))
+      await page.locator(STUDY).getByRole('tab', { name: '练习答案' }).click()
+      await keys
+      await expect(answerKeys(page).first()).toBeVisible()
+    },
+    state: (page) => answerKeys(page).allInnerTexts(),
+    act: (page) => answerKeys(page).first().getByRole('button', { name: '收藏', exact: true }).click(),
+  },
+  {
+    screen: 'composition: collecting it',
+    transport: 'content',
+    path: '/common/addcollection',
+    async open(page, server, secrets) {
+      await startAsJuniorStudent(page, server, secrets)
+      // A new document (another query), so the app starts on the address.
+      const id = studyContent().compositions[0].id
+      await page.goto(`${server.url}/?open=zuowen#/pages/zuowen_top_teacher/detail/detail?id=${id}`)
+      await expect(page.locator(COMPOSITION).getByText('没有咯~~')).toBeVisible()
+    },
+    state: (page) => page.locator(COMPOSITION).innerText(),
+    act: (page) => page.locator(COMPOSITION).getByRole('button', { name: '添加收藏' }).click(),
   },
   {
     screen: 'sign-in: sending a code',
