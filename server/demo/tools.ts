@@ -33,6 +33,29 @@ export async function ffmpeg(args: string[]): Promise<void> {
   await run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { maxBuffer: 1 << 24 })
 }
 
+/** A spoken track as AAC mono in M4A, ready to stream (+faststart), the same bytes for the same input. */
+export async function encodeSpeech(wav: string, out: string, bitrate: string): Promise<void> {
+  await ffmpeg([
+    '-i',
+    wav,
+    '-map_metadata',
+    '-1',
+    '-fflags',
+    '+bitexact',
+    '-flags:a',
+    '+bitexact',
+    '-ac',
+    '1',
+    '-c:a',
+    'aac',
+    '-b:a',
+    bitrate,
+    '-movflags',
+    '+faststart',
+    out,
+  ])
+}
+
 /** The length of a media file in seconds, as ffprobe reads its container. */
 export async function probeSeconds(file: string): Promise<number> {
   const { stdout } = await run('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file])

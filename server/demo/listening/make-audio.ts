@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { synthesize } from '../../speech/synthesize'
 import { readWav, writeWav } from '../speech'
-import { ensureTools, ffmpeg, probeSeconds } from '../tools'
+import { encodeSpeech, ensureTools, probeSeconds } from '../tools'
 import { joinLines } from './audio'
 import {
   AUDIO_SETTINGS,
@@ -33,25 +33,7 @@ async function make(placed: PlacedLesson, dir: string): Promise<LessonAudio> {
   const wav = join(dir, `${placed.key}.wav`)
   writeFileSync(wav, writeWav(track.pcm))
   const out = join(LISTENING_MEDIA, `${placed.key}.m4a`)
-  await ffmpeg([
-    '-i',
-    wav,
-    '-map_metadata',
-    '-1',
-    '-fflags',
-    '+bitexact',
-    '-flags:a',
-    '+bitexact',
-    '-ac',
-    '1',
-    '-c:a',
-    'aac',
-    '-b:a',
-    AUDIO_SETTINGS.bitrate,
-    '-movflags',
-    '+faststart',
-    out,
-  ])
+  await encodeSpeech(wav, out, AUDIO_SETTINGS.bitrate)
   const shown = placed.lesson.lines.map((line) => shownLine(line, placed.lesson))
   return {
     pronunciation: placed.pronunciation,

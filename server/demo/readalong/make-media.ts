@@ -12,7 +12,7 @@ import { format, resolveConfig } from 'prettier'
 import { synthesize } from '../../speech/synthesize'
 import { joinSpans } from '../listening/audio'
 import { readWav, writeWav } from '../speech'
-import { ensureTools, ffmpeg, probeSeconds } from '../tools'
+import { encodeSpeech, ensureTools, ffmpeg, probeSeconds } from '../tools'
 import { READ_ALONG_BOOKS } from './books'
 import {
   AUDIO_SETTINGS,
@@ -57,25 +57,7 @@ async function speakLesson(book: DemoReadBook, placed: PlacedLesson, work: strin
   const wav = join(work, 'lesson.wav')
   writeFileSync(wav, writeWav(track.pcm))
   const out = fileOf(lessonAudioUrl(book.id, placed.lessonNo))
-  await ffmpeg([
-    '-i',
-    wav,
-    '-map_metadata',
-    '-1',
-    '-fflags',
-    '+bitexact',
-    '-flags:a',
-    '+bitexact',
-    '-ac',
-    '1',
-    '-c:a',
-    'aac',
-    '-b:a',
-    AUDIO_SETTINGS.bitrate,
-    '-movflags',
-    '+faststart',
-    out,
-  ])
+  await encodeSpeech(wav, out, AUDIO_SETTINGS.bitrate)
   return { spans: track.spans, seconds: Math.round((await probeSeconds(out)) * 1000) / 1000 }
 }
 
